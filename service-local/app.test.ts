@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { creerServiceLocal } from './app';
+import { MOT_DE_PASSE_DEMO } from './donnees-demo';
+
+const service = () => creerServiceLocal({ journal: () => undefined });
+
+async function appeler(s: ReturnType<typeof service>, chemin: string, init: RequestInit = {}) {
+  const reponse = await s.app.request(`/api/index.php${chemin}`, init);
+  return { statut: reponse.status, corps: (await reponse.json()) as { ok: boolean; data: Record<string, unknown>; error: string } };
+}
+
+async function connecter(s: ReturnType<typeof service>, email: string) {
+  const { corps } = await appeler(s, '/auth/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, mot_de_passe: MOT_DE_PASSE_DEMO }),
+  });
+  return corps.data as { jeton: string; interface: string };
+}
+
+describe('service local', () => {
+  it.each([
+    ['membre@orvane.test', 'espace'],
+    ['finance@orvane.test', 'admin'],
+    ['supervision@orvane.test', 'supervision'],
+  ])('%s se connecte sur l’interface %s et lit son compte', async (email, attendue) => {
+    const s = service();
+    const { jeton, interface: interfaceCompte } = await connecter(s, email);
+    expect(interfaceCompte).toBe(attendue);
+    const moi = await appeler(s, '/auth/moi', { headers: { Authorization: `Bearer ${jeton}` } });
+    expect(moi.corps.data.email).toBe(email);
+    expect(moi.corps.data).not.toHaveProperty('mot_de_passe');
+  });
+
+  it('refuse en français : mauvais mot de passe, jeton absent, corps illisible, chemin inconnu', async () => {
+    const s = service();
+    const mauvais = await appeler(s, '/auth/login', { method: 'POST', body: JSON.stringify({ email: 'membre@orvane.test', mot_de_passe: 'non' }) });
+    expect(mauvais).toMatchObject({ statut: 401, corps: { ok: false, error: 'Adresse e-mail ou mot de passe incorrect.' } });
+    expect((await appeler(s, '/auth/moi')).statut).toBe(401);
+    const illisible = await appeler(s, '/auth/login', { method: 'POST', body: '{pas du json' });
+    expect(illisible).toMatchObject({ statut: 400, corps: { ok: false, error: 'Requête invalide : le corps JSON est illisible.' } });
+    const { jeton } = await connecter(s, 'membre@orvane.test');
+    const inconnu = await appeler(s, '/rien/ici', { headers: { Authorization: `Bearer ${jeton}` } });
+    expect(inconnu).toMatchObject({ statut: 404, corps: { ok: false, error: 'Chemin inconnu du service.' } });
+  });
+
+  it('répond aux versions publiées sans jeton, au plus au code 11', async () => {
+    const s = service();
+    const { corps } = await appeler(s, '/app/version?app=membre');
+    expect(Number((corps.data.android as { version_code: number }).version_code)).toBeLessThanOrEqual(11);
+    expect((await appeler(s, '/app/version?app=web')).corps.data).toEqual({});
+  });
+
+  it('sert les images du site et l’application web absente avec un message', async () => {
+    const s = creerServiceLocal({ journal: () => undefined, dossierWeb: '/nulle/part' });
+    const image = await s.app.request('/media/background.png');
+    expect(image.headers.get('Content-Type')).toBe('image/svg+xml');
+    expect((await s.app.request('/espace/')).status).toBe(404);
+  });
+});

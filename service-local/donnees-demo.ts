@@ -1,0 +1,233 @@
+/** Demo data of the local web service: deterministic, so every test and run starts alike. */
+
+import { createHash, randomBytes } from 'node:crypto';
+import type { Adherent, CompteStocke, Magasin, NotificationStockee } from './magasin';
+
+/** The shared password of every demo account (shown in the README, never in the client). */
+export const MOT_DE_PASSE_DEMO = 'Ziruvi-demo-2026';
+
+export const CLUBS = ['KESTRAL', 'VORLIN', 'ZAMBRA CLUB', 'TELIRA CLUB'] as const;
+
+export function hacherMotDePasse(motDePasse: string, sel = randomBytes(8).toString('hex')): string {
+  return `${sel}:${createHash('sha256').update(`${sel}:${motDePasse}`).digest('hex')}`;
+}
+
+export function verifierMotDePasse(motDePasse: string, empreinte: string): boolean {
+  const [sel] = empreinte.split(':');
+  return sel !== undefined && hacherMotDePasse(motDePasse, sel) === empreinte;
+}
+
+const PRENOMS = [
+  'Awa', 'Brice', 'Carine', 'Daniel', 'Estelle', 'Fabrice', 'Grace', 'Hervé', 'Inès', 'Joël', 'Kevine', 'Landry',
+  'Mireille', 'Nadège', 'Olivier', 'Prisca', 'Quentin', 'Rosine', 'Serge', 'Tatiana', 'Ulrich', 'Vanessa', 'William',
+  'Yannick', 'Zoé', 'Aristide', 'Blandine', 'Cédric', 'Diane', 'Éric',
+];
+const NOMS = [
+  'Mbarga', 'Nkoulou', 'Atangana', 'Fotso', 'Kamga', 'Tchoumi', 'Ngono', 'Essomba', 'Onana', 'Biyong', 'Djomo',
+  'Ewane', 'Manga', 'Ndongo', 'Owona', 'Zambo', 'Abena', 'Bekolo', 'Ekani', 'Mengue',
+];
+const NIVEAUX = ['licence1', 'licence2', 'licence3', 'master1', 'master2'];
+const FILIERES = ['Génie informatique', 'Génie électrique', 'Génie civil', 'Génie mécanique', 'Télécommunications'];
+
+function deuxChiffres(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Dates relative to today, so birthdays and sessions stay current. */
+function dateIso(date: Date): string {
+  return `${date.getFullYear()}-${deuxChiffres(date.getMonth() + 1)}-${deuxChiffres(date.getDate())}`;
+}
+
+function sansAccents(texte: string): string {
+  return texte.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+export interface OptionsDemo {
+  /** The large mode: 2,000 members, for the scale checks. */
+  grand?: boolean;
+  maintenant?: Date;
+}
+
+function creerAdherents(nombre: number, maintenant: Date): Adherent[] {
+  const adherents: Adherent[] = [];
+  for (let i = 0; i < nombre; i++) {
+    const prenom = PRENOMS[i % PRENOMS.length]!;
+    const nom = NOMS[(i * 7) % NOMS.length]!;
+    const club = CLUBS[i % CLUBS.length]!;
+    // Two members a month share today's birthday; the rest spread over the year.
+    const naissance = new Date(maintenant.getFullYear() - 20 - (i % 5), maintenant.getMonth(), 1);
+    if (i % 30 === 0) naissance.setDate(maintenant.getDate());
+    else naissance.setMonth((maintenant.getMonth() + i) % 12, 1 + (i % 28));
+    const suffixe = nombre > 100 ? `.${i}` : i >= PRENOMS.length ? `${i}` : '';
+    adherents.push({
+      id: i + 1,
+      nom,
+      prenom,
+      email: `${sansAccents(prenom)}.${sansAccents(nom)}${suffixe}@etu.orvane.test`,
+      telephone: `6${String(70000000 + i * 1379).slice(0, 8)}`,
+      club,
+      niveau: NIVEAUX[i % NIVEAUX.length]!,
+      filiere: FILIERES[i % FILIERES.length]!,
+      date_naissance: dateIso(naissance),
+      photo: i % 4 === 3 ? null : `membre-${i + 1}.png`,
+      statut: 'approuve',
+      date_adhesion: `${maintenant.getFullYear() - 1}-10-${deuxChiffres(1 + (i % 28))}`,
+      cotisations_ratees: 0,
+    });
+  }
+  return adherents;
+}
+
+const TOUS_MODULES = [
+  'dashboard', 'membres', 'presences', 'agenda', 'finances', 'materiel', 'projets', 'elections', 'articles',
+  'galeries', 'infos', 'telechargements', 'staff', 'notifications', 'applications', 'mailpro', 'attestations',
+  'commissions', 'invitations', 'secretariat', 'competitions', 'messagerie', 'utilisateurs', 'stats', 'backup',
+];
+
+interface GabaritCompte extends Partial<CompteStocke> {
+  email: string;
+  type: CompteStocke['type'];
+}
+
+export interface CompteDemo {
+  email: string;
+  description: string;
+}
+
+/** One account of each kind; the README lists them. */
+export const COMPTES_DEMO: CompteDemo[] = [
+  { email: 'membre@orvane.test', description: 'membre (KESTRAL)' },
+  { email: 'responsable@orvane.test', description: 'responsable du club VORLIN' },
+  { email: 'secretaire@orvane.test', description: 'membre secrétaire' },
+  { email: 'tresorier.general@orvane.test', description: 'membre, trésorier général' },
+  { email: 'commission@orvane.test', description: 'membre, chef de commission' },
+  { email: 'projets@orvane.test', description: 'membre, chef de projets' },
+  { email: 'suspendu@orvane.test', description: 'membre suspendu' },
+  { email: 'superadmin@orvane.test', description: 'gestion, Super_admin' },
+  { email: 'admin@orvane.test', description: 'gestion, Admin' },
+  { email: 'editeur@orvane.test', description: 'gestion, Editeur' },
+  { email: 'finance@orvane.test', description: 'gestion, User_finance (trésorier)' },
+  { email: 'user@orvane.test', description: 'gestion, User' },
+  { email: 'supervision@orvane.test', description: 'supervision ULVASTRE' },
+];
+
+function creerComptes(adherents: Adherent[]): CompteStocke[] {
+  const empreinte = hacherMotDePasse(MOT_DE_PASSE_DEMO);
+  const gabarits: GabaritCompte[] = [
+    { email: 'membre@orvane.test', type: 'membre', adherent_id: 1 },
+    { email: 'responsable@orvane.test', type: 'membre', adherent_id: 2, responsable_de: 'VORLIN' },
+    { email: 'secretaire@orvane.test', type: 'membre', adherent_id: 3, est_secretaire: true, poste_bureau: 'Secrétaire générale' },
+    { email: 'tresorier.general@orvane.test', type: 'membre', adherent_id: 4, poste_bureau: 'Trésorier général' },
+    { email: 'commission@orvane.test', type: 'membre', adherent_id: 5 },
+    { email: 'projets@orvane.test', type: 'membre', adherent_id: 6, est_chef_projet: true, fonction_comite: 'Chef de projets' },
+    { email: 'suspendu@orvane.test', type: 'membre', adherent_id: 7 },
+    { email: 'superadmin@orvane.test', type: 'admin', role: 'Super_admin', nom: 'Alain Super', modules: TOUS_MODULES },
+    {
+      email: 'admin@orvane.test', type: 'admin', role: 'Admin', nom: 'Béatrice Admin',
+      modules: TOUS_MODULES.filter((m) => m !== 'backup' && m !== 'utilisateurs'),
+    },
+    {
+      email: 'editeur@orvane.test', type: 'admin', role: 'Editeur', nom: 'Clément Éditeur',
+      modules: ['dashboard', 'articles', 'galeries', 'infos', 'telechargements', 'staff', 'agenda'],
+    },
+    {
+      email: 'finance@orvane.test', type: 'admin', role: 'User_finance', nom: 'Dorine Finance',
+      modules: ['dashboard', 'finances', 'presences', 'membres'],
+    },
+    { email: 'user@orvane.test', type: 'admin', role: 'User', nom: 'Émile Utilisateur', modules: ['dashboard', 'presences', 'agenda'] },
+    { email: 'supervision@orvane.test', type: 'supervision', role: 'Superviseur', nom: 'Florence Direction' },
+  ];
+  return gabarits.map((g, index) => {
+    const adherent = g.adherent_id ? adherents.find((a) => a.id === g.adherent_id) : undefined;
+    if (adherent) adherent.email = g.email;
+    const nom = adherent ? `${adherent.prenom} ${adherent.nom}` : (g.nom ?? '');
+    return {
+      id: index + 1,
+      role: g.type === 'membre' ? 'Membre' : '',
+      mot_de_passe: empreinte,
+      prenom: adherent?.prenom ?? nom.split(' ')[0] ?? '',
+      nom_famille: adherent?.nom ?? nom.split(' ').slice(1).join(' '),
+      telephone: adherent?.telephone ?? '690000000',
+      photo: adherent?.photo ?? null,
+      adherent_id: null,
+      modules: [],
+      actif: true,
+      active: true,
+      mdp_genere: false,
+      responsable_de: null,
+      est_secretaire: false,
+      est_chef_projet: false,
+      est_tresorier_general: false,
+      poste_bureau: null,
+      fonction_comite: null,
+      ...g,
+      nom,
+    };
+  });
+}
+
+function creerNotifications(comptes: CompteStocke[], maintenant: Date): NotificationStockee[] {
+  const notifications: NotificationStockee[] = [];
+  let id = 1;
+  const hier = new Date(maintenant.getTime() - 86_400_000);
+  const texteDate = (d: Date) => `${dateIso(d)} ${deuxChiffres(d.getHours())}:${deuxChiffres(d.getMinutes())}:00`;
+  for (const compte of comptes) {
+    const cle = `${compte.type}:${compte.id}`;
+    notifications.push(
+      {
+        id: id++, compte: cle, type: 'systeme', titre: 'Bienvenue sur Ziruvi',
+        corps: 'Votre espace est prêt. Retrouvez ici les annonces de l’association.', lien: null, lue: true,
+        date_creation: texteDate(hier),
+      },
+      {
+        id: id++, compte: cle, type: 'annonce', titre: 'Assemblée générale',
+        corps: 'L’assemblée générale de l’association se tiendra samedi à 10 h dans l’amphithéâtre B.', lien: null,
+        lue: false, date_creation: texteDate(maintenant),
+      },
+    );
+  }
+  return notifications;
+}
+
+export function creerMagasinDemo(options: OptionsDemo = {}): Magasin {
+  const maintenant = options.maintenant ?? new Date();
+  const adherents = creerAdherents(options.grand ? 2000 : 60, maintenant);
+  const comptes = creerComptes(adherents);
+  const suspendu = adherents.find((a) => a.id === 7);
+  if (suspendu) suspendu.statut = 'suspendu';
+  const notifications = creerNotifications(comptes, maintenant);
+  return {
+    comptes,
+    adherents,
+    commissions: [
+      {
+        id: 1, nom: 'Commission scientifique', couleur: '#3d5afe',
+        membres: [{ adherent_id: 5, role: 'chef' }, { adherent_id: 1, role: 'membre' }],
+      },
+    ],
+    notifications,
+    versions: [
+      {
+        id: 1, app: 'membre', plateforme: 'android', version_nom: '1.3.0', version_code: 11, obligatoire: 0,
+        notes: 'Version actuelle.', fichier: null, date_publication: `${maintenant.getFullYear()}-01-15 09:00:00`,
+      },
+      {
+        id: 2, app: 'gestion', plateforme: 'android', version_nom: '1.3.0', version_code: 11, obligatoire: 0,
+        notes: 'Version actuelle.', fichier: null, date_publication: `${maintenant.getFullYear()}-01-15 09:00:00`,
+      },
+    ],
+    suspensions: suspendu
+      ? [{
+          id: 1, adherent_id: suspendu.id, motif: 'absences', statut: 'en_attente_paiement', penalite: 1000,
+          date_debut: dateIso(new Date(maintenant.getTime() - 3 * 86_400_000)),
+          commentaire: 'Trois absences consécutives non justifiées.', conseil: 0,
+        }]
+      : [],
+    jetons: new Map(),
+    codesActivation: new Map(),
+    liensReinitialisation: new Map(),
+    menuVu: new Map(),
+    fichiers: new Map(),
+    prochainId: 10_000,
+  };
+}

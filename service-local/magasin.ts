@@ -1,0 +1,120 @@
+/** The local web service's in-memory store: one typed record set, seeded from the demo data. */
+
+export type TypeCompte = 'membre' | 'admin' | 'supervision';
+
+export interface CompteStocke {
+  id: number;
+  type: TypeCompte;
+  role: string;
+  email: string;
+  /** Salted hash; the demo password itself lives only in the demo data. */
+  mot_de_passe: string;
+  nom: string;
+  prenom: string;
+  nom_famille: string;
+  telephone: string;
+  photo: string | null;
+  adherent_id: number | null;
+  modules: string[];
+  actif: boolean;
+  active: boolean;
+  mdp_genere: boolean;
+  responsable_de: string | null;
+  est_secretaire: boolean;
+  est_chef_projet: boolean;
+  est_tresorier_general: boolean;
+  poste_bureau: string | null;
+  fonction_comite: string | null;
+}
+
+export interface Adherent {
+  id: number;
+  nom: string;
+  prenom: string;
+  email: string;
+  telephone: string;
+  club: string;
+  niveau: string;
+  filiere: string;
+  date_naissance: string;
+  photo: string | null;
+  statut: 'en_attente' | 'approuve' | 'refuse' | 'suspendu';
+  date_adhesion: string;
+  cotisations_ratees: number;
+}
+
+export interface CommissionStockee {
+  id: number;
+  nom: string;
+  couleur: string;
+  membres: { adherent_id: number; role: 'chef' | 'membre' }[];
+}
+
+export interface NotificationStockee {
+  id: number;
+  compte: string;
+  type: 'seance' | 'cotisation' | 'anniversaire' | 'annonce' | 'systeme' | string;
+  titre: string;
+  corps: string;
+  lien: string | null;
+  lue: boolean;
+  date_creation: string;
+  article_id?: number | null;
+  adherent_id?: number | null;
+}
+
+export interface VersionStockee {
+  id: number;
+  app: 'membre' | 'gestion';
+  plateforme: 'android';
+  version_nom: string;
+  version_code: number;
+  obligatoire: number;
+  notes: string;
+  fichier: string | null;
+  date_publication: string;
+}
+
+export interface FichierStocke {
+  nom: string;
+  type: string;
+  octets: Uint8Array<ArrayBuffer>;
+}
+
+export interface SuspensionStockee {
+  id: number;
+  adherent_id: number;
+  motif: 'indiscipline' | 'absences' | string;
+  statut: 'en_attente_paiement' | 'paye' | 'valide' | 'exclu' | 'reactive' | string;
+  penalite: number;
+  date_debut: string;
+  commentaire: string;
+  conseil: number;
+}
+
+export interface Magasin {
+  comptes: CompteStocke[];
+  adherents: Adherent[];
+  commissions: CommissionStockee[];
+  notifications: NotificationStockee[];
+  versions: VersionStockee[];
+  suspensions: SuspensionStockee[];
+  /** Token → account id. */
+  jetons: Map<string, number>;
+  /** Activation codes by e-mail, with their expiry (ms). */
+  codesActivation: Map<string, { code: string; expire: number }>;
+  /** Reset tokens → account id and expiry (ms). */
+  liensReinitialisation: Map<string, { compteId: number; expire: number }>;
+  /** Per account key ("membre:12"), the highest notification id seen in the menu. */
+  menuVu: Map<string, number>;
+  fichiers: Map<string, FichierStocke>;
+  prochainId: number;
+}
+
+export function nouvelId(magasin: Magasin): number {
+  return magasin.prochainId++;
+}
+
+export function cleCompte(compte: Pick<CompteStocke, 'type' | 'id'>): string {
+  return `${compte.type}:${compte.id}`;
+}

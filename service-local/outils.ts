@@ -1,0 +1,116 @@
+/** What every module of the local web service shares: the envelope, the signed-in account, the rights. */
+
+import type { Context, MiddlewareHandler } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { CompteStocke, Magasin } from './magasin';
+
+export interface Modes {
+  /** Paths (without query) made to fail: a status, and a body that is not JSON when `nonJson`. */
+  pannes: Map<string, { statut: number; nonJson?: boolean }>;
+  /** Markup and script in every display text of every answer. */
+  hostile: boolean;
+  /** Every read but `/auth/*` broken. */
+  lecturesCassees: boolean;
+}
+
+export interface Environnement {
+  Variables: {
+    magasin: Magasin;
+    modes: Modes;
+    compte: CompteStocke | null;
+    journal: (ligne: string) => void;
+  };
+}
+
+export type Ctx = Context<Environnement>;
+
+export function ok(c: Ctx, data: unknown = null, statut: ContentfulStatusCode = 200) {
+  return c.json({ ok: true, data, error: null }, statut);
+}
+
+export function echec(c: Ctx, statut: ContentfulStatusCode, message: string) {
+  return c.json({ ok: false, data: null, error: message }, statut);
+}
+
+/** The kinds an account is checked against: a type, a management role, or a member's flag. */
+export type Genre =
+  | 'membre'
+  | 'responsable'
+  | 'supervision'
+  | 'admin'
+  | 'Super_admin'
+  | 'Admin'
+  | 'Editeur'
+  | 'User_finance'
+  | 'User'
+  | 'tresorier_general';
+
+export function genresDuCompte(compte: CompteStocke): Set<Genre> {
+  const genres = new Set<Genre>();
+  if (compte.type === 'membre') {
+    genres.add('membre');
+    if (compte.responsable_de) genres.add('responsable');
+    if (compte.est_tresorier_general || /tr[ée]sor/i.test(compte.poste_bureau ?? '') && /g[ée]n[ée]ral/i.test(compte.poste_bureau ?? '')) {
+      genres.add('tresorier_general');
+    }
+  } else if (compte.type === 'supervision') {
+    genres.add('supervision');
+  } else {
+    genres.add('admin');
+    genres.add(compte.role as Genre);
+  }
+  return genres;
+}
+
+export const ADMINISTRATEURS: Genre[] = ['Super_admin', 'Admin'];
+export const TRESORERIE: Genre[] = ['Super_admin', 'Admin', 'User_finance', 'tresorier_general'];
+
+export function estAdministrateur(compte: CompteStocke): boolean {
+  return compte.type === 'admin' && (compte.role === 'Super_admin' || compte.role === 'Admin');
+}
+
+/** Any signed-in account. */
+export const connecte: MiddlewareHandler<Environnement> = async (c, suite) => {
+  if (!c.get('compte')) return echec(c, 401, 'Session expirée : reconnectez-vous.');
+  await suite();
+};
+
+/** The route's rights, declared beside it: the kinds of account that may use it. */
+export function autoriser(...genres: Genre[]): MiddlewareHandler<Environnement> {
+  return async (c, suite) => {
+    const compte = c.get('compte');
+    if (!compte) return echec(c, 401, 'Session expirée : reconnectez-vous.');
+    const siens = genresDuCompte(compte);
+    if (!genres.some((g) => siens.has(g))) return echec(c, 403, 'Vous n’avez pas les droits pour cette action.');
+    await suite();
+  };
+}
+
+export async function lireCorps<T = Record<string, unknown>>(c: Ctx): Promise<T> {
+  try {
+    const valeur: unknown = await c.req.json();
+    if (valeur && typeof valeur === 'object' && !Array.isArray(valeur)) return valeur as T;
+  } catch {
+    // Falls through to the French refusal below.
+  }
+  throw new ErreurRequete(400, 'Requête invalide : le corps JSON est illisible.');
+}
+
+/** A refusal thrown from a handler; the application turns it into the envelope. */
+export class ErreurRequete extends Error {
+  constructor(
+    public statut: ContentfulStatusCode,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function texte(valeur: unknown): string {
+  return valeur == null ? '' : String(valeur);
+}
+
+export function maintenantSql(date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+}

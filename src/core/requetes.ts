@@ -1,0 +1,228 @@
+/** The only road from a screen to the web service. */
+
+import { BUILD_NATIF, URL_API, URL_SITE } from './config';
+import { signalerBadges, signalerHorsLigne } from './evenements';
+import { ecrireCache, lireCache, lireJeton } from './stockage';
+import { ouvrirNavigateurNatif } from './pont';
+
+export const MESSAGE_HORS_LIGNE = 'Vous êtes hors ligne : cette action nécessite une connexion internet.';
+
+export interface ReponseApi<T = unknown> {
+  ok: boolean;
+  data: T;
+  error?: string;
+}
+
+export interface FichierTeleverse {
+  fichier: string;
+  url: string;
+}
+
+/** An error of the JSON layer: `statut` when an answer came, `horsLigne` when none did. */
+export class ErreurApi extends Error {
+  statut?: number;
+  horsLigne?: boolean;
+  constructor(message: string, details: { statut?: number; horsLigne?: boolean } = {}) {
+    super(message);
+    this.name = 'ErreurApi';
+    if (details.statut !== undefined) this.statut = details.statut;
+    if (details.horsLigne) this.horsLigne = true;
+  }
+}
+
+export interface OptionsRequete {
+  method?: string;
+  body?: BodyInit | null;
+  headers?: Record<string, string>;
+}
+
+function messageReseau(statut: number): string {
+  return `Erreur réseau (${statut})`;
+}
+
+function lireEnveloppe(texte: string): ReponseApi | null {
+  try {
+    const valeur: unknown = JSON.parse(texte);
+    if (valeur && typeof valeur === 'object' && !Array.isArray(valeur)) return valeur as ReponseApi;
+  } catch {
+    // Not JSON: no envelope.
+  }
+  return null;
+}
+
+async function lireCorps(reponse: Response): Promise<ReponseApi | null> {
+  try {
+    return lireEnveloppe(await reponse.text());
+  } catch {
+    return null;
+  }
+}
+
+/** The message of a failed answer: the envelope's own text, else the status. */
+function messageEchec(enveloppe: ReponseApi | null, statut: number): string {
+  const texte = enveloppe?.error;
+  return typeof texte === 'string' && texte.trim() !== '' ? texte : messageReseau(statut);
+}
+
+function enTeteJeton(): Record<string, string> {
+  const jeton = lireJeton();
+  return jeton ? { Authorization: `Bearer ${jeton}` } : {};
+}
+
+export async function envoyerRequete<T = unknown>(chemin: string, options: OptionsRequete = {}): Promise<T> {
+  const methode = (options.method ?? 'GET').toUpperCase();
+  const lecture = methode === 'GET';
+  const enTetes: Record<string, string> = {
+    'Content-Type': 'application/json',
+    ...enTeteJeton(),
+    ...options.headers,
+  };
+
+  let reponse: Response;
+  try {
+    reponse = await fetch(URL_API + chemin, { method: methode, body: options.body ?? null, headers: enTetes });
+  } catch {
+    signalerHorsLigne(true);
+    if (lecture) {
+      const entree = lireCache(chemin);
+      if (entree) return entree.d as T;
+    }
+    throw new ErreurApi(MESSAGE_HORS_LIGNE, { horsLigne: true });
+  }
+
+  signalerHorsLigne(false);
+  const enveloppe = await lireCorps(reponse);
+  if (!reponse.ok || enveloppe?.ok !== true) {
+    throw new ErreurApi(messageEchec(enveloppe, reponse.status), { statut: reponse.status });
+  }
+
+  const donnees = (enveloppe.data ?? null) as T;
+  if (lecture) ecrireCache(chemin, donnees);
+  else signalerBadges();
+  return donnees;
+}
+
+export function lireApi<T = unknown>(chemin: string): Promise<T> {
+  return envoyerRequete<T>(chemin);
+}
+
+export function envoyerApi<T = unknown>(chemin: string, corps: unknown = {}): Promise<T> {
+  return envoyerRequete<T>(chemin, { method: 'POST', body: JSON.stringify(corps) });
+}
+
+export function modifierApi<T = unknown>(chemin: string, corps: unknown = {}): Promise<T> {
+  return envoyerRequete<T>(chemin, { method: 'PUT', body: JSON.stringify(corps) });
+}
+
+export function supprimerApi<T = unknown>(chemin: string): Promise<T> {
+  return envoyerRequete<T>(chemin, { method: 'DELETE' });
+}
+
+/** Form uploads stay out of the offline handling: no state, no store, no status. */
+export async function televerserApi<T = unknown>(chemin: string, formulaire: FormData): Promise<T> {
+  const reponse = await fetch(URL_API + chemin, { method: 'POST', body: formulaire, headers: enTeteJeton() });
+  const enveloppe = await lireCorps(reponse);
+  if (!reponse.ok || enveloppe?.ok !== true) throw new Error(messageEchec(enveloppe, reponse.status));
+  return (enveloppe.data ?? null) as T;
+}
+
+/** File names from outside lose any folder part and control characters. */
+export function nettoyerNomFichier(nom: string): string {
+  // eslint-disable-next-line no-control-regex
+  const sansControle = String(nom ?? '').replace(/[\u0000-\u001f\u007f]/g, '');
+  const dernier = sansControle.split(/[/\\]/).pop() ?? '';
+  const propre = dernier.trim().replace(/^\.+$/, '');
+  return propre || 'fichier';
+}
+
+export async function deposerFichierTemporaire(fichier: Blob, nom: string): Promise<string> {
+  const propre = nettoyerNomFichier(nom);
+  const formulaire = new FormData();
+  formulaire.append('fichier', fichier, propre);
+  formulaire.append('nom', propre);
+  const donnees = await televerserApi<{ url?: unknown }>('/fichier-temporaire', formulaire);
+  const url = donnees && typeof donnees === 'object' ? donnees.url : undefined;
+  if (typeof url !== 'string' || url === '') throw new Error('Le fichier n’a pas pu être ouvert.');
+  return url;
+}
+
+/** The web application lets the browser save the file itself: no pop-up, no public copy. */
+function enregistrerDansNavigateur(fichier: Blob, nom: string): string {
+  const adresse = URL.createObjectURL(fichier);
+  const lien = document.createElement('a');
+  lien.href = adresse;
+  lien.download = nettoyerNomFichier(nom);
+  lien.rel = 'noopener';
+  lien.style.display = 'none';
+  document.body.appendChild(lien);
+  lien.click();
+  lien.remove();
+  setTimeout(() => URL.revokeObjectURL(adresse), 1000);
+  return adresse;
+}
+
+export async function ouvrirFichier(fichier: Blob, nom: string): Promise<string> {
+  if (!BUILD_NATIF) return enregistrerDansNavigateur(fichier, nom);
+  const adresse = await deposerFichierTemporaire(fichier, nom);
+  await ouvrirNavigateur(adresse);
+  return adresse;
+}
+
+export async function telechargerFichier(chemin: string, nom: string): Promise<void> {
+  const reponse = await fetch(URL_API + chemin, { method: 'GET', headers: enTeteJeton() });
+  if (!reponse.ok) throw new Error(messageReseau(reponse.status));
+  const octets = await reponse.blob();
+  // A JSON envelope that says "no" is an error, not the user's file.
+  if (/json/i.test(reponse.headers.get('Content-Type') ?? '')) {
+    const enveloppe = lireEnveloppe(await octets.text());
+    if (enveloppe && enveloppe.ok === false) throw new Error(messageEchec(enveloppe, reponse.status));
+  }
+  await ouvrirFichier(octets, nom);
+}
+
+export const MESSAGE_ADRESSE_REFUSEE = 'Cette adresse ne peut pas être ouverte.';
+
+/** Only web addresses are opened; anything else from outside data is refused. */
+export function estAdresseWeb(adresse: string): boolean {
+  try {
+    const { protocol } = new URL(adresse);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export async function ouvrirNavigateur(adresse: string): Promise<void> {
+  if (!estAdresseWeb(adresse)) throw new Error(MESSAGE_ADRESSE_REFUSEE);
+  if (BUILD_NATIF) {
+    await ouvrirNavigateurNatif(adresse);
+    return;
+  }
+  window.open(adresse, '_blank', 'noopener');
+}
+
+export function ouvrirUrl(adresse: string, _nomFichier?: string): Promise<void> {
+  return ouvrirNavigateur(adresse);
+}
+
+function texteNonVide(valeur: unknown): string | null {
+  if (valeur == null) return null;
+  const texte = String(valeur);
+  return texte === '' ? null : texte;
+}
+
+export function construireUrlMedia(valeur: unknown): string | null {
+  const texte = texteNonVide(valeur);
+  if (!texte) return null;
+  if (texte.startsWith('http://') || texte.startsWith('https://')) return texte;
+  const reste = texte.replace(/^\//, '');
+  return reste.includes('/') ? URL_SITE + reste : `${URL_SITE}medias/images/${reste}`;
+}
+
+export function construireUrlPhoto(valeur: unknown): string | null {
+  const texte = texteNonVide(valeur);
+  if (!texte) return null;
+  if (/^(https?|blob|data):/.test(texte)) return texte;
+  if (texte.includes('/')) return URL_SITE + texte.replace(/^\//, '');
+  return `${URL_SITE}medias/images/membres/${texte}`;
+}

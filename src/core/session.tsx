@@ -1,0 +1,190 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lireApi, ErreurApi } from './requetes';
+import { ecrireJeton, lireJeton } from './stockage';
+import { PALETTE, type CouleurKit } from './kit/palette';
+
+export interface CommissionCompte {
+  id: number | string;
+  nom: string;
+  role: 'chef' | 'membre' | string;
+}
+
+export type TypeCompte = 'membre' | 'admin' | 'supervision';
+export type RoleCompte = 'Super_admin' | 'Admin' | 'Editeur' | 'User_finance' | 'User' | 'Superviseur';
+
+export interface Compte {
+  id: number;
+  type: TypeCompte | string;
+  role?: RoleCompte | string;
+  nom: string;
+  prenom?: string;
+  nom_famille?: string;
+  email: string;
+  photo?: string | null;
+  telephone?: string;
+  club?: string;
+  statut?: string;
+  niveau?: string;
+  filiere?: string;
+  date_naissance?: string;
+  adherent_id?: number | string | null;
+  cotisations_ratees?: number | string;
+  responsable_de?: string | null;
+  modules: string[];
+  commissions: CommissionCompte[];
+  est_commissionnaire: boolean;
+  est_chef_commission: boolean;
+  est_secretaire?: unknown;
+  est_chef_projet?: unknown;
+  est_tresorier_general?: unknown;
+  poste_bureau?: string | null;
+  fonction_comite?: string | null;
+  mdp_genere?: unknown;
+  suspendu?: unknown;
+  suspension?: unknown;
+  [champ: string]: unknown;
+}
+
+export const NOM_PAR_DEFAUT = 'Utilisateur ORVANE-TECH';
+
+/** Flags come as booleans, numbers or digit text: missing, 0, "0", "" and false are false. */
+export function estVrai(valeur: unknown): boolean {
+  if (typeof valeur === 'string') {
+    const texte = valeur.trim();
+    return texte !== '' && texte !== '0' && texte.toLowerCase() !== 'false';
+  }
+  return Boolean(valeur);
+}
+
+export function normaliserCompte(reponse: unknown): Compte | null {
+  if (!reponse || typeof reponse !== 'object' || Array.isArray(reponse)) return null;
+  const brut = reponse as Record<string, unknown>;
+  const nom = brut.nom == null ? '' : String(brut.nom);
+  return {
+    ...brut,
+    nom: nom === '' ? NOM_PAR_DEFAUT : nom,
+    email: brut.email == null ? '' : String(brut.email),
+    modules: Array.isArray(brut.modules) ? brut.modules.map(String) : [],
+    commissions: Array.isArray(brut.commissions) ? (brut.commissions as CommissionCompte[]) : [],
+    est_commissionnaire: estVrai(brut.est_commissionnaire),
+    est_chef_commission: estVrai(brut.est_chef_commission),
+  } as Compte;
+}
+
+export interface ThemeRole {
+  nom: string;
+  accent: CouleurKit;
+  texte: string;
+  fond: string;
+  pale: string;
+  degrade: [string, string, string] | null;
+}
+
+function theme(nom: string, accent: CouleurKit, degrade: [string, string, string] | null): ThemeRole {
+  return { nom, accent, texte: `text-${accent}`, fond: `bg-${accent}`, pale: `bg-${accent}-pale`, degrade };
+}
+
+export function determinerTheme(compte: Compte | null | undefined): ThemeRole {
+  if (!compte) return theme('', 'bleu', null);
+  if (compte.type === 'admin') {
+    return compte.role === 'User_finance'
+      ? theme('Ziruvi trésorier', 'teal', ['#083f3a', PALETTE.teal, '#14958b'])
+      : theme('Ziruvi admin', 'bleu', ['#10154a', PALETTE.bleu, '#2a37b8']);
+  }
+  if (compte.type === 'supervision') return theme('Supervision ULVASTRE', 'teal', ['#082f2d', '#12655f', '#22a398']);
+  const club = compte.responsable_de ? String(compte.responsable_de) : '';
+  if (club !== '') return theme(`Responsable · ${club}`, 'ambre', ['#5f2d05', PALETTE.ambre, '#d97f1e']);
+  return theme('Ziruvi membre', 'electrique', ['#10154a', PALETTE.bleu, '#2a37b8']);
+}
+
+/** "é" of the two words may be written plain; any other accent does not match. */
+export function estTresorierGeneral(compte: Compte | null | undefined): boolean {
+  if (!compte) return false;
+  if (estVrai(compte.est_tresorier_general)) return true;
+  const poste = typeof compte.poste_bureau === 'string' ? compte.poste_bureau.toLowerCase() : '';
+  return /tr[ée]sor/.test(poste) && /g[ée]n[ée]ral/.test(poste);
+}
+
+/** Duties that later modules add to sign-out (the background runner, the push record). */
+const tachesDeconnexion = new Set<() => void | Promise<void>>();
+
+export function enregistrerTacheDeconnexion(tache: () => void | Promise<void>): () => void {
+  tachesDeconnexion.add(tache);
+  return () => tachesDeconnexion.delete(tache);
+}
+
+export interface ValeurSession {
+  session: Compte | null;
+  chargement: boolean;
+  connecter: (jeton: string) => Promise<void>;
+  deconnecter: () => void;
+  recharger: () => Promise<void>;
+}
+
+export const ContexteSession = createContext<ValeurSession | null>(null);
+
+export function FournisseurSession({ children }: { children: ReactNode }) {
+  const [session, setSession] = useState<Compte | null>(null);
+  const [chargement, setChargement] = useState(true);
+  // Only the newest load may set the session: a sign-out or a newer load supersedes older answers.
+  const generation = useRef(0);
+
+  const recharger = useCallback(async () => {
+    const numero = ++generation.current;
+    if (!lireJeton()) {
+      setSession(null);
+      setChargement(false);
+      return;
+    }
+    try {
+      const compte = normaliserCompte(await lireApi('/auth/moi'));
+      if (numero === generation.current) setSession(compte);
+    } catch (erreur) {
+      const statut = erreur instanceof ErreurApi ? erreur.statut : undefined;
+      if (numero === generation.current) {
+        if (statut === 401 || statut === 403) ecrireJeton(null);
+        setSession(null);
+      }
+    } finally {
+      if (numero === generation.current) setChargement(false);
+    }
+  }, []);
+
+  const connecter = useCallback(
+    async (jeton: string) => {
+      ecrireJeton(jeton);
+      setChargement(true);
+      await recharger();
+    },
+    [recharger],
+  );
+
+  const deconnecter = useCallback(() => {
+    generation.current++;
+    ecrireJeton(null);
+    setSession(null);
+    setChargement(false);
+    for (const tache of tachesDeconnexion) {
+      void Promise.resolve()
+        .then(tache)
+        .catch(() => undefined);
+    }
+  }, []);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void recharger();
+  }, [recharger]);
+
+  const valeur = useMemo(
+    () => ({ session, chargement, connecter, deconnecter, recharger }),
+    [session, chargement, connecter, deconnecter, recharger],
+  );
+  return <ContexteSession.Provider value={valeur}>{children}</ContexteSession.Provider>;
+}
+
+export function utiliserSession(): ValeurSession {
+  const valeur = useContext(ContexteSession);
+  if (!valeur) throw new Error('utiliserSession doit être appelé sous FournisseurSession.');
+  return valeur;
+}

@@ -1,0 +1,42 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import configVite from './vite.config.ts';
+import { trouverChromium, optionsChromium } from './tests/chromium.ts';
+
+// Local-versus-UTC mistakes only show away from UTC.
+process.env.TZ = 'Africa/Douala';
+
+export default defineConfig((env) =>
+  mergeConfig(configVite(env), {
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unitaires',
+            environment: 'jsdom',
+            environmentOptions: { jsdom: { url: 'http://localhost/espace/' } },
+            include: ['src/**/*.test.{ts,tsx}', 'service-local/**/*.test.ts', 'scripts/**/*.test.ts'],
+            exclude: ['**/*.navigateur.test.{ts,tsx}', 'node_modules/**'],
+            setupFiles: ['src/test/preparation.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'navigateur',
+            include: ['src/**/*.navigateur.test.{ts,tsx}'],
+            setupFiles: ['src/test/preparation-navigateur.ts'],
+            browser: {
+              enabled: true,
+              headless: true,
+              screenshotFailures: false,
+              provider: playwright({ launchOptions: { executablePath: trouverChromium(), args: optionsChromium() } }),
+              instances: [{ browser: 'chromium', viewport: { width: 1280, height: 800 } }],
+            },
+          },
+        },
+      ],
+    },
+  }),
+);
