@@ -25,6 +25,8 @@ export interface CompteStocke {
   est_tresorier_general: boolean;
   poste_bureau: string | null;
   fonction_comite: string | null;
+  /** Management and supervision accounts: the state shown to the managers (`actif` follows it). */
+  statut_gestion?: 'actif' | 'inactif' | 'suspendu';
 }
 
 export interface Adherent {
@@ -38,7 +40,7 @@ export interface Adherent {
   filiere: string;
   date_naissance: string;
   photo: string | null;
-  statut: 'en_attente' | 'approuve' | 'refuse' | 'suspendu';
+  statut: 'en_attente' | 'approuve' | 'refuse' | 'suspendu' | 'irregulier';
   date_adhesion: string;
   cotisations_ratees: number;
 }
@@ -92,6 +94,73 @@ export interface SuspensionStockee {
   conseil: number;
 }
 
+/** An entry of the public site's staff pages; `adherent_id` ties it to the member who may edit it. */
+export interface StaffStocke {
+  id: number;
+  adherent_id: number | null;
+  type: 'bureau' | 'responsables' | 'comite';
+  slug: string;
+  nom: string;
+  prenom: string;
+  poste: string;
+  club: string;
+  email: string;
+  telephone: string;
+  whatsapp: string;
+  linkedin: string;
+  facebook: string;
+  twitter: string;
+  competences: string;
+  photo: string | null;
+  bio: string;
+  ordre: number;
+  actif: number;
+}
+
+export interface MissionClub {
+  titre: string;
+  resume: string;
+  mission_detaillee: string;
+  responsabilites_media: string;
+}
+
+export interface JalonStocke {
+  id: number;
+  projet_club_id: number;
+  titre: string;
+  echeance: string | null;
+  fait: number;
+}
+
+export interface ProjetClubStocke {
+  id: number;
+  club: string;
+  mission: string | null;
+  avancement: 'non_demarre' | 'en_cours' | 'termine';
+  demande_cloture: number;
+  cloture_validee: number;
+  cloture_description: string | null;
+  cloture_photos: string[];
+  jalons: JalonStocke[];
+}
+
+export interface ProjetStocke {
+  id: number;
+  intitule: string;
+  description: string | null;
+  statut: 'actif' | 'clos' | 'archive';
+  document: string | null;
+  clubs: ProjetClubStocke[];
+}
+
+/** Birthday wishes: one per sender and recipient per day. */
+export interface VoeuxStockes {
+  expediteur: string;
+  adherent_id: number;
+  message: string;
+  jour: string;
+}
+
 export interface Magasin {
   comptes: CompteStocke[];
   adherents: Adherent[];
@@ -99,6 +168,10 @@ export interface Magasin {
   notifications: NotificationStockee[];
   versions: VersionStockee[];
   suspensions: SuspensionStockee[];
+  staff: StaffStocke[];
+  missionsClubs: Record<string, MissionClub>;
+  projets: ProjetStocke[];
+  voeux: VoeuxStockes[];
   /** Token → account id. */
   jetons: Map<string, number>;
   /** Activation codes by e-mail, with their expiry (ms). */
