@@ -43,3 +43,13 @@ export function formaterJourMois(valeur: unknown): string {
 export function formaterHeure(valeur: unknown): string {
   return typeof valeur === 'string' ? valeur.slice(0, 5) : '';
 }
+
+const DATE_NUMERIQUE = new Intl.DateTimeFormat('fr-FR');
+
+/** 05/04/2004: the first ten characters read as that day at noon; "—" when empty or unreadable. */
+export function formaterDateNumerique(valeur: unknown): string {
+  const date = typeof valeur === 'string' ? lireDate(valeur.trim().slice(0, 10)) : null;
+  if (!date) return '—';
+  date.setHours(12);
+  return DATE_NUMERIQUE.format(date);
+}

@@ -1,3 +1,4 @@
+export { BarreAvancement } from './BarreAvancement';
 export {
   AVANCEMENTS_PROJET,
   lireAvancement,
