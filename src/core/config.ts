@@ -35,6 +35,9 @@ export const URL_SITE: string = __URL_SITE__
 
 export const URL_API = `${URL_SITE}api/index.php`;
 
+/** The school direction's shared mailbox, named to the managers who create supervision accounts. */
+export const ADRESSE_BOITE_DIRECTION: string = import.meta.env.VITE_BOITE_DIRECTION || 'direction.ulvastre@orvane-tech.org';
+
 /** Router base: the build's base without its trailing slash ("" for the phone builds). */
 export const BASE_ROUTEUR = BUILD_NATIF ? '/' : import.meta.env.BASE_URL.replace(/\/$/, '') || '/';
 

@@ -49,6 +49,8 @@ export function FormulaireMotDePasse({ accent }: { accent: CouleurKit | Variante
           type="password"
           autoComplete="new-password"
           minLength={8}
+          pattern=".{8,}"
+          title="8 caractères minimum"
           required
           value={nouveau}
           onChange={(e) => setNouveau(e.target.value)}
@@ -58,6 +60,8 @@ export function FormulaireMotDePasse({ accent }: { accent: CouleurKit | Variante
           type="password"
           autoComplete="new-password"
           minLength={8}
+          pattern=".{8,}"
+          title="8 caractères minimum"
           required
           value={confirmation}
           onChange={(e) => setConfirmation(e.target.value)}

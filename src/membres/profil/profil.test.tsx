@@ -68,6 +68,17 @@ describe('changement de mot de passe', () => {
     expect(screen.queryByText('Mot de passe modifié')).not.toBeInTheDocument();
     expect(envoisMotDePasse(t)).toHaveLength(1);
   });
+
+  it('deux nouveaux mots de passe de 7 caractères sont refusés par les champs', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    afficher();
+    await screen.findByRole('heading', { name: 'Changer mon mot de passe' });
+    await remplir(MOT_DE_PASSE_DEMO, '1234567', '1234567');
+    expect(screen.getByLabelText('Nouveau (8 car. min.)')).toBeInvalid();
+    expect(screen.getByLabelText('Confirmer')).toBeInvalid();
+    expect(envoisMotDePasse(t)).toEqual([]);
+  });
 });
 
 describe('déconnexion depuis le profil', () => {
