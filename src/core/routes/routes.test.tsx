@@ -9,6 +9,8 @@ import { ContenuGarde } from './ContenuGarde';
 import { CLE_DERNIERE_ERREUR } from './erreurRendu';
 import { GardeErreur } from './GardeErreur';
 import { GardeSession } from './GardeSession';
+import { chargerEcran } from './chargerEcran';
+import { signalerHorsLigne } from '../evenements';
 
 const pannes = { actives: new Set<string>() };
 
@@ -146,5 +148,30 @@ describe('garde de session', () => {
     );
     expect(container.querySelectorAll('.animate-pulse')).toHaveLength(3);
     expect(await screen.findByRole('heading', { name: 'Connexion' })).toBeInTheDocument();
+  });
+});
+
+describe('écran chargé à la demande', () => {
+  it('hors ligne, un morceau manquant montre l’erreur du module, et « Réessayer » le recharge', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    signalerHorsLigne(true);
+    let disponible = false;
+    const Ecran = chargerEcran(async () => {
+      if (!disponible) throw new TypeError('Failed to fetch dynamically imported module');
+      return () => <h1>Écran chargé</h1>;
+    });
+    render(
+      <MemoryRouter>
+        <Routes>
+          <Route element={<ContenuGarde />}>
+            <Route path="/" element={<Ecran />} />
+          </Route>
+        </Routes>
+      </MemoryRouter>,
+    );
+    expect(await screen.findByRole('heading', { name: 'Ce module n’a pas pu s’afficher' })).toBeInTheDocument();
+    disponible = true;
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByRole('heading', { name: 'Écran chargé' })).toBeInTheDocument();
   });
 });
