@@ -84,7 +84,7 @@ export function AccueilAdmin() {
       >
         <MotifCircuit />
         <div className="relative max-w-xl">
-          <p className="text-[12px] font-semibold uppercase tracking-wider text-white/85">
+          <p className="text-[12.5px] font-semibold tracking-wide text-white/90">
             {theme.nom} · accréditation {role}
           </p>
           <h1 className="mt-2 font-titre text-2xl font-bold tracking-tight sm:text-3xl">Bonjour {prenom}</h1>
