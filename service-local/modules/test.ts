@@ -4,7 +4,7 @@ import { Hono } from 'hono';
 import type { Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import { lireCorps, maintenantSql, ok, texte, type Environnement, type Modes } from '../outils';
-import { creerMagasinDemo } from '../donnees-demo';
+import { creerMagasinDemo, hacherMotDePasse } from '../donnees-demo';
 import { trouverCompteParEmail } from './auth';
 
 export function routesTest(etat: { magasin: Magasin; modes: Modes }) {
@@ -42,6 +42,17 @@ export function routesTest(etat: { magasin: Magasin; modes: Modes }) {
     };
     etat.magasin.notifications.push(notification);
     return ok(c, notification);
+  });
+
+  /** An account that signs in with a temporary password, as after a forgotten one. */
+  routes.post('/mot-de-passe-temporaire', async (c) => {
+    const corps = await lireCorps(c);
+    const compte = trouverCompteParEmail(etat.magasin, texte(corps.email));
+    if (!compte) return c.json({ ok: false, data: null, error: 'Compte inconnu.' }, 404);
+    compte.mot_de_passe = hacherMotDePasse(texte(corps.mot_de_passe));
+    compte.mdp_genere = true;
+    compte.active = true;
+    return ok(c, null);
   });
 
   return routes;

@@ -1,5 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { Bouton, ChampTexte, type CouleurKit, type VarianteBouton } from '../../core/kit';
+import { utiliserSession } from '../../core/session';
 import { changerMotDePasse } from './api';
 
 type Etat = { nom: 'repos' } | { nom: 'envoi' } | { nom: 'fait' } | { nom: 'erreur'; message: string };
@@ -11,6 +12,7 @@ export function FormulaireMotDePasse({ accent }: { accent: CouleurKit | Variante
   const [nouveau, setNouveau] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [etat, setEtat] = useState<Etat>({ nom: 'repos' });
+  const { recharger } = utiliserSession();
 
   async function soumettre(evenement: FormEvent) {
     evenement.preventDefault();
@@ -25,6 +27,8 @@ export function FormulaireMotDePasse({ accent }: { accent: CouleurKit | Variante
       setNouveau('');
       setConfirmation('');
       setEtat({ nom: 'fait' });
+      // A temporary password is no longer one: the account is read again, so the home lets the member in.
+      void recharger();
     } catch (e) {
       setEtat({ nom: 'erreur', message: e instanceof Error ? e.message : String(e) });
     }

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
+import { MOT_DE_PASSE_DEMO } from '../../../service-local/donnees-demo';
 import { URL_SITE } from '../../core/config';
 import { FournisseurSession } from '../../core/session';
 import { installerService } from '../../test/serviceEnProcessus';
@@ -52,6 +53,21 @@ describe('page du profil', () => {
     expect(await screen.findByText('Mon profil')).toBeInTheDocument();
     await screen.findByText('Filière');
     expect(screen.queryByText(BANNIERE) !== null).toBe(attendue);
+  });
+
+  it('après le changement d’un mot de passe temporaire, la bannière s’en va', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    t.service.magasin.comptes.find((c) => c.email === 'membre@orvane.test')!.mdp_genere = true;
+    afficher();
+    const u = userEvent.setup();
+    expect(await screen.findByText(BANNIERE)).toBeInTheDocument();
+    await u.type(screen.getByLabelText('Mot de passe actuel'), MOT_DE_PASSE_DEMO);
+    await u.type(screen.getByLabelText('Nouveau (8 car. min.)'), 'mon-secret-2026');
+    await u.type(screen.getByLabelText('Confirmer'), 'mon-secret-2026');
+    await u.click(screen.getByRole('button', { name: 'Changer le mot de passe' }));
+    expect(await screen.findByText('Mot de passe modifié')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText(BANNIERE)).not.toBeInTheDocument());
   });
 
   it('montre au membre son identité, ses quatre valeurs et le mot « — » pour ce qui manque', async () => {
