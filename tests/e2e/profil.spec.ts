@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, seConnecter } from './outils';
 
 test('un membre connecté avec un mot de passe temporaire le remplace avant d’atteindre son accueil', async ({ page, service }) => {
@@ -30,4 +31,17 @@ test('un membre connecté avec un mot de passe temporaire le remplace avant d’
     data: { email: 'membre@orvane.test', mot_de_passe: 'Mon-secret-2026' },
   });
   expect(connexion.ok()).toBe(true);
+});
+
+test.describe('accessibilité du profil', () => {
+  for (const email of ['secretaire@orvane.test', 'supervision@orvane.test', 'admin@orvane.test']) {
+    test(`le profil de ${email} ne présente aucune violation axe`, async ({ page }) => {
+      await seConnecter(page, email);
+      await page.goto('profil');
+      await expect(page.getByRole('heading', { name: 'Changer mon mot de passe' })).toBeVisible();
+      if (email.startsWith('secretaire')) await expect(page.getByRole('heading', { name: 'Profil public' })).toBeVisible();
+      const resultat = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+      expect(resultat.violations.map((v) => `${v.id} : ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    });
+  }
 });
