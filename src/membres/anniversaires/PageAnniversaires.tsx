@@ -58,7 +58,7 @@ export function PageAnniversaires() {
           return (
             <li key={String(personne.id)}>
               <Panneau
-                className={`flex h-full flex-col items-center gap-2 p-4 text-center ${aujourdhui ? 'border-2 border-electrique' : ''}`}
+                className={`flex h-full flex-col items-center gap-2 p-4 text-center ${aujourdhui ? 'ring-2 ring-electrique' : ''}`}
               >
                 <button
                   type="button"
