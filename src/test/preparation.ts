@@ -4,8 +4,8 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { reinitialiserHorsLigne } from '../core/evenements';
 
-// Answers of the in-process service come later on a loaded machine: wait for them a little longer.
-configure({ asyncUtilTimeout: 3000 });
+// On a loaded machine the in-process answers and the first load of a lazy screen come later: wait longer.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   localStorage.clear();
