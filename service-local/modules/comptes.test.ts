@@ -86,6 +86,17 @@ describe('comptes de gestion et comptes membres', () => {
     expect(connexion.status).toBe(403);
   });
 
+  it.each([
+    ['son nom et son mot de passe', { role: 'Editeur', statut: 'actif', mot_de_passe: 'tout-nouveau' }, 200],
+    ['sa propre accréditation', { role: 'Admin', statut: 'actif', mot_de_passe: '' }, 403],
+    ['son propre état', { role: 'Editeur', statut: 'suspendu', mot_de_passe: '' }, 403],
+  ])('un Éditeur modifie pour lui-même %s → %i', async (_cas, champs, attendu) => {
+    const { appeler, idDe } = preparer();
+    const id = idDe('editeur@orvane.test');
+    const reponse = await appeler('editeur@orvane.test', 'PUT', `/admin/utilisateurs/${id}`, { nom: 'Éditeur', prenom: 'Clément', email: 'editeur@orvane.test', ...champs });
+    expect(reponse.statut).toBe(attendu);
+  });
+
   it('refuse qu’on se supprime ou se retire sa propre accréditation', async () => {
     const { appeler, idDe } = preparer();
     const id = idDe('admin@orvane.test');
