@@ -4,19 +4,22 @@ import { utiliserSession } from '../../core/session';
 import { envoyerVoeux } from './api';
 import { composerMessageVoeux, type Anniversaire } from './types';
 
-export interface PropsDialogueVoeux {
+/** What the dialog reads of the member to wish (a birthday entry, or one built from a notification). */
+export type FeteVoeux = Pick<Anniversaire, 'id' | 'prenom' | 'nom'> & Partial<Pick<Anniversaire, 'photo' | 'club'>>;
+
+export interface PropsDialogueVoeux<T extends FeteVoeux = Anniversaire> {
   /** The member to wish; the dialog is open while one is given. */
-  fete: Anniversaire | null | undefined;
+  fete: T | null | undefined;
   onFermer: () => void;
   /** Called with `fete` after a successful sending, before `onFermer`. */
-  onEnvoye?: (fete: Anniversaire) => void;
+  onEnvoye?: (fete: T) => void;
 }
 
 function texte(valeur: unknown): string {
   return valeur == null ? '' : String(valeur);
 }
 
-function ContenuVoeux({ fete, onFermer, onEnvoye }: PropsDialogueVoeux & { fete: Anniversaire }) {
+function ContenuVoeux<T extends FeteVoeux>({ fete, onFermer, onEnvoye }: PropsDialogueVoeux<T> & { fete: T }) {
   const { session } = utiliserSession();
   const signature = texte(session?.nom).trim().split(/\s+/)[0] ?? '';
   const [message, setMessage] = useState(() => composerMessageVoeux(texte(fete.prenom), signature));
@@ -43,7 +46,7 @@ function ContenuVoeux({ fete, onFermer, onEnvoye }: PropsDialogueVoeux & { fete:
   return (
     <form className="flex flex-col gap-4" onSubmit={envoyer}>
       <div className="flex items-center gap-3">
-        <Avatar nom={nom} photo={fete.photo} taille="lg" />
+        <Avatar nom={nom} photo={fete.photo ?? null} taille="lg" />
         <div className="min-w-0">
           <p className="font-bold text-encre">{nom}</p>
           <p className="text-[13px] text-gris">{`${texte(fete.club)} · fête son anniversaire aujourd'hui`}</p>
@@ -72,7 +75,7 @@ function ContenuVoeux({ fete, onFermer, onEnvoye }: PropsDialogueVoeux & { fete:
 }
 
 /** The birthday wish dialog; each opening for a member starts again from the default message. */
-export function DialogueVoeux({ fete, onFermer, onEnvoye }: PropsDialogueVoeux) {
+export function DialogueVoeux<T extends FeteVoeux = Anniversaire>({ fete, onFermer, onEnvoye }: PropsDialogueVoeux<T>) {
   return (
     <FenetreModale
       ouvert={Boolean(fete)}
