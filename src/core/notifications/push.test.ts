@@ -78,3 +78,17 @@ describe('rechargement après une mise à jour', () => {
     expect(recharger).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('état du push sur cet appareil', () => {
+  it('un navigateur sans push : non pris en charge, et l’abonnement échoue en français', async () => {
+    const { lireEtatPush, abonnerPush } = await import('./push');
+    expect(await lireEtatPush()).toMatchObject({ supporte: false, abonne: false });
+    await expect(abonnerPush()).rejects.toThrow('Les notifications ne sont pas prises en charge sur ce navigateur.');
+  });
+
+  it('un iPhone hors écran d’accueil doit d’abord installer l’application', async () => {
+    const { lireEtatPush } = await import('./push');
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Safari/604.1');
+    expect(await lireEtatPush()).toMatchObject({ supporte: true, abonne: false, doitInstaller: true });
+  });
+});
