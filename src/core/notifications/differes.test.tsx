@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { installerService } from '../../test/serviceEnProcessus';
@@ -14,7 +14,8 @@ describe('pièces chargées à la demande', () => {
         <ClocheNotificationsDifferee />
       </MemoryRouter>,
     );
-    expect(await screen.findByRole('link', { name: 'Notifications' })).toHaveTextContent('1');
+    const lien = await screen.findByRole('link', { name: 'Notifications' });
+    await waitFor(() => expect(lien).toHaveTextContent('1'));
   });
 
   it('l’écran se charge par son propre morceau', async () => {
