@@ -137,8 +137,8 @@ test.describe('application web installable', () => {
       await contexte.route('**/*', (route) => route.abort('internetdisconnected'));
       for (const adresse of [service.espace, `${service.espace}notifications`]) {
         await page.goto(adresse);
-        await expect(page).toHaveTitle('ORVANE Rada Ziruvi');
-        await expect(page.locator('#root')).not.toBeEmpty();
+        // The sign-in screen and its lazy chunks, all from the precache.
+        await expect(page.getByRole('button', { name: 'Accéder à mon espace' })).toBeVisible();
       }
     } finally {
       await fermer();
