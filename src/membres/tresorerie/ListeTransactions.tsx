@@ -19,7 +19,7 @@ export interface PropsListeTransactions {
 }
 
 export function estSuperAdministrateur(compte: Compte | null | undefined): boolean {
-  return compte?.role === 'Super_admin' || compte?.role === 'Admin';
+  return compte?.type === 'admin' && (compte.role === 'Super_admin' || compte.role === 'Admin');
 }
 
 export function estGestionnaireTresorerie(compte: Compte | null | undefined): boolean {

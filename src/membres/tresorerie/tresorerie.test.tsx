@@ -8,7 +8,7 @@ import { FournisseurSession } from '../../core/session';
 import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
 import { GraphiqueMensuel } from './ApercuFinances';
 import { hauteursBarres, previsionReglement } from './calculs';
-import { ApercuFinances, ListeTransactions, PageAdminFinances, PageCollecteSeance, ReglementsMembres } from './index';
+import { ApercuFinances, ListeTransactions, PageAdminFinances, PageCollecteSeance, RapportFinancier, ReglementsMembres } from './index';
 import type { CollecteSeance, LigneCollecte } from './types';
 
 const FINANCE = 'finance@orvane.test';
@@ -216,6 +216,41 @@ describe('transactions', () => {
     expect(lien.getAttribute('href')).toMatch(/^http:\/\/.*\/fichiers-temporaires\/[0-9a-f]+\/facture\.pdf$/);
     const stockee = t.service.magasin.transactions.find((x) => x.description.startsWith('Câbles réseau'))!;
     expect(stockee).toMatchObject({ montant: 4500, type: 'depense', statut: 'en_attente', description: 'Câbles réseau\nPour la salle B2' });
+  });
+});
+
+describe('rapport financier', () => {
+  it('télécharge le document Word de la période sous son nom, puis l’annonce', async () => {
+    const t = installerService();
+    t.connecter(FINANCE);
+    const cree = vi.fn((_b: Blob) => 'blob:http://localhost/rapport');
+    Object.assign(URL, { createObjectURL: cree, revokeObjectURL: vi.fn() });
+    const noms: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      noms.push(this.download);
+    });
+    afficher(<RapportFinancier />);
+    expect(screen.getByLabelText('Du')).toHaveValue(`${new Date().getFullYear()}-01-01`);
+    expect(screen.getByLabelText('Au')).toHaveValue(new Date().toISOString().slice(0, 10));
+    await userEvent.clear(screen.getByLabelText('Du'));
+    await userEvent.type(screen.getByLabelText('Du'), '2000-01-01');
+    await userEvent.click(screen.getByRole('button', { name: 'Générer le rapport Word' }));
+    expect(await screen.findByText('Rapport téléchargé')).toBeInTheDocument();
+    const fin = new Date().toISOString().slice(0, 10);
+    expect(noms).toEqual([`rapport_financier_dedudediro_2000-01-01_${fin}.doc`]);
+    expect(await cree.mock.calls[0]![0].text()).toContain('<h2>Bilan général</h2>');
+  });
+
+  it('une période refusée par le service s’annonce en alerte bloquante', async () => {
+    const t = installerService();
+    t.connecter(FINANCE);
+    const alerte = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    afficher(<RapportFinancier />);
+    await userEvent.clear(screen.getByLabelText('Au'));
+    await userEvent.type(screen.getByLabelText('Au'), '1999-12-31');
+    await userEvent.click(screen.getByRole('button', { name: 'Générer le rapport Word' }));
+    await waitFor(() => expect(alerte).toHaveBeenCalledWith('Erreur réseau (422)'));
+    expect(screen.queryByText('Rapport téléchargé')).not.toBeInTheDocument();
   });
 });
 
