@@ -3,12 +3,14 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { formaterMontant } from '../../core/formats';
+import { formaterJourCourt, formaterMontant } from '../../core/formats';
 import { FournisseurSession } from '../../core/session';
 import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
 import { GraphiqueMensuel } from './ApercuFinances';
 import { hauteursBarres, previsionReglement } from './calculs';
-import { ApercuFinances, ListeTransactions, PageAdminFinances, PageCollecteSeance, RapportFinancier, ReglementsMembres } from './index';
+import {
+  ApercuFinances, ListeCotisationsSeances, ListeTransactions, PageAdminFinances, PageCollecteSeance, RapportFinancier, ReglementsMembres,
+} from './index';
 import type { CollecteSeance, LigneCollecte } from './types';
 
 const FINANCE = 'finance@orvane.test';
@@ -267,6 +269,31 @@ describe('page des finances', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Cotisations' }));
     expect((await screen.findAllByText('À traiter')).length).toBeGreaterThan(0);
     expect(screen.getAllByText('Encaissée').length).toBeGreaterThan(0);
+  });
+});
+
+describe('cotisations par séance', () => {
+  it('« Encaissée » l’emporte, une séance annulée est « Rejetée », des payeurs absents comptent 0', async () => {
+    installerService().connecter(FINANCE);
+    intercepter(
+      (adresse) => adresse.endsWith('/admin/finances/cotisations'),
+      async () =>
+        enveloppe([
+          { id: 1, titre: 'Atelier A', type_seance: 'KESTRAL', date_seance: '2026-11-03', presents: 12, payeurs: 10, transaction_creee: '57', statut: 'annulee' },
+          { id: 2, titre: 'Atelier B', type_seance: 'VORLIN', date_seance: '2026-11-04', presents: 0, transaction_creee: '0', statut: 'annulee' },
+          { id: 3, titre: 'Atelier C', type_seance: 'ORVANE-TECH', date_seance: '2026-11-05', presents: 30, payeurs: 4, transaction_creee: 0, statut: 'terminee' },
+        ]),
+    );
+    afficher(<ListeCotisationsSeances />);
+    const panneau = (titre: string) => screen.getByText(titre).closest('li')!;
+    await screen.findByText('Atelier A');
+    expect(within(panneau('Atelier A')).getByText('Encaissée')).toBeInTheDocument();
+    expect(panneau('Atelier A').textContent).toContain(formaterMontant(2000));
+    expect(within(panneau('Atelier B')).getByText('Rejetée')).toBeInTheDocument();
+    expect(panneau('Atelier B').textContent).toContain(`VORLIN · ${formaterJourCourt('2026-11-04')} · 0 présents · 0 payeurs déclarés`);
+    expect(within(panneau('Atelier B')).getByText(formaterMontant(0))).toBeInTheDocument();
+    expect(within(panneau('Atelier C')).getByText('À traiter')).toBeInTheDocument();
+    expect(within(panneau('Atelier C')).getByRole('link', { name: 'Gérer' })).toHaveAttribute('href', '/admin/finances/cotisations/3');
   });
 });
 
