@@ -15,6 +15,7 @@ import { routesTest } from './modules/test';
 import { routesAnnees } from './modules/annees';
 import { routesSuspensions } from './modules/suspensions';
 import { routesSeances } from './modules/seances';
+import { routesTresorerie } from './modules/tresorerie';
 
 export const BASE_API = '/api/index.php';
 
@@ -85,6 +86,7 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   api.route('/', routesSuspensions());
   api.route('/', routesSeances());
   api.route('/', routesPush());
+  api.route('/', routesTresorerie());
   if (options.cheminsDeTest) api.route('/__test', routesTest(etat));
 
   api.notFound((c) => echec(c, 404, 'Chemin inconnu du service.'));
