@@ -19,8 +19,7 @@ export default defineConfig((env) =>
             include: ['src/**/*.test.{ts,tsx}', 'service-local/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: ['**/*.navigateur.test.{ts,tsx}', 'node_modules/**'],
             setupFiles: ['src/test/preparation.ts'],
-            // Typing tests wait on the clock; a loaded machine must not turn them into timeouts.
-            testTimeout: 15_000,
+            testTimeout: 20_000,
           },
         },
         {

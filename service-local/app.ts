@@ -8,12 +8,14 @@ import { rendreHostile, casserLecture } from './modes';
 import { routesAuth } from './modules/auth';
 import { routesFichiers, routesFichiersPublics } from './modules/fichiers';
 import { routesNotifications } from './modules/notifications';
+import { routesPush } from './modules/push';
 import { routesSite, type OptionsSite } from './modules/site';
 import { routesVersions } from './modules/versions';
 import { routesTest } from './modules/test';
 import { routesAnnees } from './modules/annees';
 import { routesSuspensions } from './modules/suspensions';
 import { routesSeances } from './modules/seances';
+import { routesTresorerie } from './modules/tresorerie';
 import { routesProfil } from './modules/profil';
 import { routesClub } from './modules/club';
 import { routesComptes } from './modules/comptes';
@@ -86,8 +88,10 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   api.route('/', routesAnnees());
   api.route('/', routesSuspensions());
   api.route('/', routesSeances());
-  api.route('/', routesProfil());
   api.route('/', routesClub());
+  api.route('/', routesPush());
+  api.route('/', routesTresorerie());
+  api.route('/', routesProfil());
   api.route('/', routesComptes());
   if (options.cheminsDeTest) api.route('/__test', routesTest(etat));
 

@@ -60,7 +60,8 @@ export function routesClub() {
 
   routes.get('/projets', connecte, (c) => ok(c, projetsVisibles(c.get('magasin'), c.get('compte')!).map(decrireProjet)));
 
-  routes.get('/espace/anniversaires', autoriser('membre'), (c) => {
+  // Read by the notifications screen of every account too; only members send wishes.
+  routes.get('/espace/anniversaires', connecte, (c) => {
     const magasin = c.get('magasin');
     const aujourdhui = new Date();
     const mois = String(aujourdhui.getMonth() + 1).padStart(2, '0');

@@ -4,7 +4,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { reinitialiserHorsLigne } from '../core/evenements';
 
-// On a loaded machine the in-process answers and the first load of a lazy screen come later: wait longer.
+// Lazy screens are transformed on first import, which is slow while every worker is busy.
 configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
