@@ -108,20 +108,5 @@ export function routesPush() {
     return ok(c, presenterNotification(notification));
   });
 
-  routes.get('/espace/anniversaires', connecte, (c) => {
-    const maintenant = new Date();
-    const mois = maintenant.getMonth() + 1;
-    const jour = maintenant.getDate();
-    const liste = c
-      .get('magasin')
-      .adherents.filter((a) => a.statut === 'approuve' && Number(a.date_naissance.slice(5, 7)) === mois)
-      .map((a) => {
-        const j = Number(a.date_naissance.slice(8, 10));
-        return { id: a.id, prenom: a.prenom, nom: a.nom, photo: a.photo, club: a.club, jour: j, aujourdhui: j === jour ? 1 : 0 };
-      })
-      .sort((a, b) => a.jour - b.jour || a.nom.localeCompare(b.nom, 'fr'));
-    return ok(c, liste);
-  });
-
   return routes;
 }
