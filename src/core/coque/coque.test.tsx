@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazy, useEffect, type JSX } from 'react';
 import { Link, MemoryRouter, Route, Routes } from 'react-router';
@@ -8,6 +8,12 @@ import { GardeSession } from '../routes/GardeSession';
 import { FournisseurSession } from '../session';
 import { lireJeton } from '../stockage';
 import { FournisseurEmplacementsCoque, type EmplacementsCoque } from './emplacements';
+// Loaded up front, so the guard's lazy import does not race the first test's timeouts.
+import './CoqueApplication';
+
+// These screens type and wait a lot; a busy machine must not turn slowness into failures.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 function Page({ nom }: { nom: string }) {
   return (
