@@ -8,9 +8,14 @@ import { rendreHostile, casserLecture } from './modes';
 import { routesAuth } from './modules/auth';
 import { routesFichiers, routesFichiersPublics } from './modules/fichiers';
 import { routesNotifications } from './modules/notifications';
+import { routesPush } from './modules/push';
 import { routesSite, type OptionsSite } from './modules/site';
 import { routesVersions } from './modules/versions';
 import { routesTest } from './modules/test';
+import { routesAnnees } from './modules/annees';
+import { routesSuspensions } from './modules/suspensions';
+import { routesSeances } from './modules/seances';
+import { routesTresorerie } from './modules/tresorerie';
 
 export const BASE_API = '/api/index.php';
 
@@ -77,6 +82,11 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   api.route('/', routesFichiers());
   api.route('/', routesVersions());
   api.route('/', routesNotifications());
+  api.route('/', routesAnnees());
+  api.route('/', routesSuspensions());
+  api.route('/', routesSeances());
+  api.route('/', routesPush());
+  api.route('/', routesTresorerie());
   if (options.cheminsDeTest) api.route('/__test', routesTest(etat));
 
   api.notFound((c) => echec(c, 404, 'Chemin inconnu du service.'));

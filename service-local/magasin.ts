@@ -84,12 +84,109 @@ export interface FichierStocke {
 export interface SuspensionStockee {
   id: number;
   adherent_id: number;
-  motif: 'indiscipline' | 'absences' | string;
-  statut: 'en_attente_paiement' | 'paye' | 'valide' | 'exclu' | 'reactive' | string;
-  penalite: number;
-  date_debut: string;
+  type_suspension: 'indiscipline' | 'absences';
+  /** Rank of this disciplinary suspension for the member; 0 for absences. */
+  numero_disciplinaire: number;
+  conseil_discipline: number;
+  decision_conseil: 'en_attente' | 'reactivation_autorisee' | 'exclusion' | '';
+  decision_commentaire: string;
+  suspendu_le: string;
+  nb_seances: number;
+  montant: number;
+  motif: string;
+  statut: 'en_attente_paiement' | 'paye' | 'valide' | 'exclu' | 'reactive';
+}
+
+export interface AnneeStockee {
+  id: number;
+  libelle: string;
+  est_courante: number;
+  cloturee: number;
+}
+
+export interface SeanceStockee {
+  id: number;
+  titre: string;
+  description: string;
+  /** "ORVANE-TECH" for a general session, else the club. */
+  club: string;
+  code_seance: string;
+  date_seance: string;
+  heure_debut: string;
+  heure_fin: string;
+  lieu: string;
+  annee_id: number;
+  annulee: boolean;
+  motif_annulation: string;
+  /** Deleted while payments were linked: kept for the books, out of every list. */
+  archivee: boolean;
+  createur_membre_id: number | null;
+  date_creation: string;
+}
+
+export interface PresenceStockee {
+  seance_id: number;
+  adherent_id: number;
+  presence: 'present' | 'retard' | 'absent' | 'permission' | '';
+  heure_arrivee: string;
+  a_paye_cotisation: boolean;
+  collecte_declaree: boolean;
+}
+
+export interface PermissionStockee {
+  id: number;
+  seance_id: number;
+  adherent_id: number;
+  motif: string;
+  statut: 'en_attente' | 'accordee' | 'refusee';
+  date_demande: string;
+}
+
+export interface TransactionStockee {
+  id: number;
+  type: 'recette' | 'depense';
+  montant: number;
+  description: string;
+  date_transaction: string;
+  categorie: string | null;
+  /** Site path of the proof, as the upload answered it. */
+  justificatif: string | null;
+  statut: 'en_attente' | 'valide' | 'refuse';
+  visible_supervision: number;
+  cree_par_compte_id: number | null;
+  /** The session whose booked collect this income is. */
+  seance_id: number | null;
+}
+
+/** The treasury's side of one session's dues. */
+export interface CollecteStockee {
+  seance_id: number;
+  /** Key of the proof photo in `fichiers`. */
+  justificatif_cle: string | null;
+  justificatif_le: string | null;
+  /** Members whose payment the treasury ticked as verified. */
+  verifiees: number[];
+  transaction_id: number | null;
+  corrections: { adherent_id: number; valeur: 'oui' | 'non'; motif: string; le: string }[];
+}
+
+/** One settled due: by the booked collect, a payment to the treasury, or the prepaid balance. */
+export interface CotisationRegleeStockee {
+  seance_id: number;
+  adherent_id: number;
+  source: 'collecte' | 'reglement' | 'solde';
+  reglement_id: number | null;
+}
+
+export interface ReglementStocke {
+  id: number;
+  adherent_id: number;
+  montant: number;
   commentaire: string;
-  conseil: number;
+  nb_cotisations: number;
+  montant_solde: number;
+  date_reglement: string;
+  compte_id: number | null;
 }
 
 export interface Magasin {
@@ -99,6 +196,16 @@ export interface Magasin {
   notifications: NotificationStockee[];
   versions: VersionStockee[];
   suspensions: SuspensionStockee[];
+  annees: AnneeStockee[];
+  seances: SeanceStockee[];
+  presences: PresenceStockee[];
+  permissions: PermissionStockee[];
+  transactions: TransactionStockee[];
+  collectes: CollecteStockee[];
+  cotisationsReglees: CotisationRegleeStockee[];
+  reglements: ReglementStocke[];
+  /** Prepaid balance per member id, in francs. */
+  soldesPrepayes: Map<number, number>;
   /** Token → account id. */
   jetons: Map<string, number>;
   /** Activation codes by e-mail, with their expiry (ms). */
