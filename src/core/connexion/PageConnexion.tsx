@@ -26,7 +26,7 @@ export function PageConnexion() {
     try {
       const reponse = await seConnecterApi(email, motDePasse);
       // A phone application refuses another interface's account before anything is stored.
-      const refus = APPLI_NATIVE ? refuserInterface(DECLINAISON, reponse?.interface) : null;
+      const refus = APPLI_NATIVE ? refuserInterface(DECLINAISON, reponse.interface) : null;
       if (refus) throw new Error(refus);
       await connecter(reponse.jeton);
       naviguer('/', { replace: true });

@@ -3,7 +3,7 @@
 import { envoyerApi } from '../requetes';
 
 export interface ReponseConnexion {
-  jeton: string;
+  jeton?: unknown;
   interface?: string;
 }
 
@@ -13,16 +13,24 @@ export interface IdentiteTrouvee {
   club: string;
 }
 
-export function seConnecterApi(email: string, motDePasse: string) {
-  return envoyerApi<ReponseConnexion>('/auth/login', { email, mot_de_passe: motDePasse });
+export const MESSAGE_SANS_JETON = 'Le service n’a pas ouvert de session : réessayez.';
+
+/** An answer without a token is a failure, never a silent return to the sign-in screen. */
+function exigerJeton<T extends { jeton?: unknown }>(reponse: T | null): T & { jeton: string } {
+  if (!reponse || typeof reponse.jeton !== 'string' || reponse.jeton === '') throw new Error(MESSAGE_SANS_JETON);
+  return reponse as T & { jeton: string };
+}
+
+export async function seConnecterApi(email: string, motDePasse: string) {
+  return exigerJeton(await envoyerApi<ReponseConnexion | null>('/auth/login', { email, mot_de_passe: motDePasse }));
 }
 
 export function demanderCodeActivation(email: string) {
   return envoyerApi<{ envoye?: unknown }>('/auth/activation', { email });
 }
 
-export function confirmerActivation(email: string, code: string, motDePasse: string) {
-  return envoyerApi<{ jeton: string }>('/auth/activation/confirmer', { email, code, mot_de_passe: motDePasse });
+export async function confirmerActivation(email: string, code: string, motDePasse: string) {
+  return exigerJeton(await envoyerApi<{ jeton?: unknown } | null>('/auth/activation/confirmer', { email, code, mot_de_passe: motDePasse }));
 }
 
 export function reinitialiserMotDePasse(jeton: string, motDePasse: string) {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { configure, act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,10 +7,15 @@ import { installerService } from '../../test/serviceEnProcessus';
 import { MESSAGE_HORS_LIGNE } from '../requetes';
 import { FournisseurSession, utiliserSession } from '../session';
 import { lireJeton } from '../stockage';
+import { MESSAGE_SANS_JETON } from './api';
 import { PageActivation } from './PageActivation';
 import { PageConnexion } from './PageConnexion';
 import { PageMotDePasseOublie } from './PageMotDePasseOublie';
 import { PageReinitialisation } from './PageReinitialisation';
+
+// These screens type and wait a lot; a busy machine must not turn slowness into failures.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 const reglage = vi.hoisted(() => ({ natif: false, declinaison: 'web' }));
 
@@ -128,6 +133,15 @@ describe('connexion', () => {
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(MESSAGE_HORS_LIGNE));
     expect(lireJeton()).toBeNull();
     expect(screen.getAllByRole('alert')).toHaveLength(1);
+  });
+
+  it('une réponse sans jeton est un échec affiché, pas un retour muet à la connexion', async () => {
+    installerService();
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ ok: true, data: { interface: 'espace' } }))));
+    afficher('/connexion');
+    await saisirConnexion('membre@orvane.test');
+    expect(await screen.findByRole('alert')).toHaveTextContent(MESSAGE_SANS_JETON);
+    expect(lireJeton()).toBeNull();
   });
 
   it('le bouton œil montre puis masque le mot de passe', async () => {

@@ -42,7 +42,7 @@ export function EcranDemarrage({ logo }: { logo: string }) {
   return (
     <section
       aria-label="Démarrage ORVANE-TECH"
-      className="fixed inset-0 z-[60] flex flex-col items-center justify-center gap-5 bg-bleu px-8 text-center text-white motion-safe:animate-[apparition_300ms_ease-out]"
+      className="fixed inset-0 z-[60] flex flex-col items-center justify-center gap-5 bg-bleu px-8 text-center text-white"
     >
       <img src={logo} alt="ORVANE-TECH" className="h-24 w-auto" />
       <div>
