@@ -25,7 +25,15 @@ export function TableRoutes() {
         <Route path="/mot-de-passe-oublie" element={<E.PageMotDePasseOublie />} />
         <Route element={<GardeSession />}>
           <Route path="/" element={<AiguillageAccueil />} />
+          <Route path="/presences" element={<E.PageSeances />} />
+          <Route path="/presences/nouvelle" element={<E.PageNouvelleSeance />} />
+          <Route path="/anniversaires" element={<E.PageAnniversaires />} />
+          <Route path="/club" element={<E.PageClub />} />
           <Route path="/profil" element={<E.PageProfil />} />
+          <Route path="/notifications" element={<E.PageNotifications />} />
+          <Route path="/admin/finances" element={<E.PageAdminFinances />} />
+          <Route path="/admin/finances/cotisations/:id" element={<E.PageCollecteSeance />} />
+          <Route path="/admin/utilisateurs" element={<E.PageAdminUtilisateurs />} />
           <Route path="/elections" element={<AiguillageElections />} />
           <Route path="/admin/elections" element={<AiguillageElections gestion />} />
           <Route path="/admin/:module" element={<E.PageModuleBientot />} />

@@ -15,3 +15,24 @@ export const AccueilAdmin = chargerEcran(() => import('../core/navigation/Accuei
 export const PageModuleBientot = chargerEcran(() => import('../core/navigation/PageModuleBientot').then((m) => m.PageModuleBientot));
 
 export const PageProfil = chargerEcran(() => import('../membres/profil/PageProfil').then((m) => m.PageProfil));
+
+export const PageSeances = chargerEcran(() => import('../membres/seances/PageSeances').then((m) => m.PageSeances));
+export const PageNouvelleSeance = chargerEcran(() =>
+  import('../membres/seances/PageNouvelleSeance').then((m) => m.PageNouvelleSeance),
+);
+export const PageAnniversaires = chargerEcran(() =>
+  import('../membres/anniversaires/PageAnniversaires').then((m) => m.PageAnniversaires),
+);
+export const PageClub = chargerEcran(() => import('../membres/club/PageClub').then((m) => m.PageClub));
+export const PageNotifications = chargerEcran(() =>
+  import('./notifications').then((m) => m.PageNotificationsAvecVoeux),
+);
+export const PageAdminFinances = chargerEcran(() =>
+  import('../membres/tresorerie/PageAdminFinances').then((m) => m.PageAdminFinances),
+);
+export const PageCollecteSeance = chargerEcran(() =>
+  import('../membres/tresorerie/PageCollecteSeance').then((m) => m.PageCollecteSeance),
+);
+export const PageAdminUtilisateurs = chargerEcran(() =>
+  import('../membres/comptes/PageAdminUtilisateurs').then((m) => m.PageAdminUtilisateurs),
+);

@@ -41,7 +41,11 @@ export const ADRESSE_BOITE_DIRECTION: string = import.meta.env.VITE_BOITE_DIRECT
 /** Router base: the build's base without its trailing slash ("" for the phone builds). */
 export const BASE_ROUTEUR = BUILD_NATIF ? '/' : import.meta.env.BASE_URL.replace(/\/$/, '') || '/';
 
-/** Address of one of the application's own public files (logo, icons). */
+/**
+ * Address of one of the application's own public files (logo, icons). The phone builds use
+ * relative assets, which would resolve under a nested route: their files sit at the root.
+ */
 export function adressePublique(fichier: string): string {
-  return `${import.meta.env.BASE_URL}${fichier.replace(/^\//, '')}`;
+  const base = import.meta.env.BASE_URL.startsWith('.') ? '/' : import.meta.env.BASE_URL;
+  return `${base}${fichier.replace(/^\//, '')}`;
 }

@@ -5,7 +5,6 @@ export { BandeauActivationPush } from './BandeauActivationPush';
 export { PageNotifications, type PropsPageNotifications, type RenduDialogueVoeux } from './PageNotifications';
 export { initialiserNotificationsMobiles, planifierNouvellesNotifications, CLE_DERNIER_ID_NOTIF } from './mobiles';
 export { activerPushWeb, lireEtatPush, abonnerPush, memoriserDernierIdPush, type EtatPush } from './push';
-export { installerRechargementApresMiseAJour } from './rechargement';
 export { ouvrirBasePush, lireBasePush, ecrireBasePush, type SessionPush } from './basePush';
 export {
   ICONES_TYPE_NOTIFICATION,

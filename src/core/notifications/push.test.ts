@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CLE_SESSION_PUSH, ecrireBasePush, idbLire, lireBasePush, ouvrirBasePush } from './basePush';
 import { activerPushWeb, memoriserDernierIdPush, retirerJwtPush } from './push';
-import { CLE_RECHARGEMENT, installerRechargementApresMiseAJour } from './rechargement';
 import { ecrireJeton } from '../stockage';
 
 async function viderBase() {
@@ -54,29 +53,6 @@ describe('base partagée et enregistrement « session »', () => {
     expect(await lireBasePush(CLE_SESSION_PUSH)).toBeNull();
     await expect(ecrireBasePush(CLE_SESSION_PUSH, {})).resolves.toBeUndefined();
     await expect(memoriserDernierIdPush(3)).resolves.toBeUndefined();
-  });
-});
-
-describe('rechargement après une mise à jour', () => {
-  it('une seule fois de suite, et pas hors ligne', () => {
-    const recharger = vi.fn();
-    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload: recharger });
-    installerRechargementApresMiseAJour();
-    const echec = () => {
-      const evenement = new Event('vite:preloadError', { cancelable: true });
-      window.dispatchEvent(evenement);
-      return evenement.defaultPrevented;
-    };
-    expect(echec()).toBe(true);
-    expect(recharger).toHaveBeenCalledTimes(1);
-    expect(sessionStorage.getItem(CLE_RECHARGEMENT)).not.toBeNull();
-    expect(echec()).toBe(false);
-    expect(recharger).toHaveBeenCalledTimes(1);
-
-    sessionStorage.clear();
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    expect(echec()).toBe(false);
-    expect(recharger).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -5,7 +5,6 @@ import { ErreurApi } from '../requetes';
 import { enregistrerTacheDeconnexion } from '../session';
 import { lireJeton } from '../stockage';
 import { enregistrerAbonnementPush, lireCleVapid } from './api';
-import { installerRechargementApresMiseAJour } from './rechargement';
 import { CLE_SESSION_PUSH, ecrireBasePush, lireBasePush, type SessionPush } from './basePush';
 
 export const MESSAGE_PUSH_NON_PRIS_EN_CHARGE = 'Les notifications ne sont pas prises en charge sur ce navigateur.';
@@ -71,7 +70,6 @@ function enregistrerTravailleur(): Promise<ServiceWorkerRegistration> {
 }
 
 function activerPushWebNavigateur(): void {
-  installerRechargementApresMiseAJour();
   if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
     enregistrerTravailleur().catch(() => undefined);
   }

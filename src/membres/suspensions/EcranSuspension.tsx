@@ -1,16 +1,15 @@
 import { Bouton, classes } from '../../core/kit';
 import { formaterMontant } from '../../core/formats';
 import type { Suspension } from './types';
+import { CHEMINS_LIBRES_SUSPENSION, estBloqueParSuspension } from '../../core/coque/emplacements';
+import type { Compte } from '../../core/session';
 
 /** Paths a suspended member may still open without the overlay (exact comparison). */
-export const CHEMINS_LIBRES_SUSPENSION = ['/', '/finances', '/notifications', '/attestations', '/reglement', '/webmail'];
+export { CHEMINS_LIBRES_SUSPENSION };
 
 /** Whether the shell lays the suspended-account screen over this path for this account. */
-export function doitAfficherSuspension(compte: { type?: unknown; suspendu?: unknown } | null | undefined, chemin: string): boolean {
-  if (!compte || compte.type !== 'membre') return false;
-  const suspendu = compte.suspendu;
-  const estSuspendu = suspendu === true || (suspendu != null && suspendu !== '' && Number(suspendu) !== 0 && Number.isFinite(Number(suspendu)));
-  return estSuspendu && !CHEMINS_LIBRES_SUSPENSION.includes(chemin);
+export function doitAfficherSuspension(compte: Compte | null | undefined, chemin: string): boolean {
+  return Boolean(compte) && estBloqueParSuspension(compte!, chemin);
 }
 
 export interface PropsEcranSuspension {
