@@ -15,6 +15,7 @@ import { routesAnnees } from './modules/annees';
 import { routesSuspensions } from './modules/suspensions';
 import { routesSeances } from './modules/seances';
 import { routesTresorerie } from './modules/tresorerie';
+import { routesEspace } from './modules/espace';
 
 export const BASE_API = '/api/index.php';
 
@@ -84,6 +85,8 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   api.route('/', routesAnnees());
   api.route('/', routesSuspensions());
   api.route('/', routesSeances());
+  // Before the treasury: the member's finances answered here carry the standing for attestations.
+  api.route('/', routesEspace());
   api.route('/', routesTresorerie());
   if (options.cheminsDeTest) api.route('/__test', routesTest(etat));
 
