@@ -267,7 +267,7 @@ describe('coque', () => {
     const ecran = screen.getByRole('alertdialog', { name: 'Compte suspendu' });
     const compte = t.service.magasin.comptes.find((c) => c.email === 'suspendu@orvane.test')!;
     expect(ecran).toHaveTextContent(`Bonjour ${compte.nom.split(' ')[0]}`);
-    expect(EcranSuspension.mock.calls.at(-1)?.[0]).toMatchObject({ suspension: { motif: 'absences' } });
+    expect(EcranSuspension.mock.calls.at(-1)?.[0]).toMatchObject({ suspension: { type_suspension: 'absences' } });
     await userEvent.setup().click(within(ecran).getByRole('button', { name: 'Sortir' }));
     expect(await screen.findByRole('heading', { name: 'Connexion' })).toBeInTheDocument();
   });
