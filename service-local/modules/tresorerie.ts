@@ -6,7 +6,7 @@
 import { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
 import type {
-  Adherent, AnneeStockee, CollecteStockee, CompteStocke, Magasin, PresenceStockee, SeanceStockee, TransactionStockee,
+  Adherent, AnneeStockee, CollecteStockee, CompteStocke, CotisationRegleeStockee, Magasin, PresenceStockee, SeanceStockee, TransactionStockee,
 } from '../magasin';
 import { nouvelId } from '../magasin';
 import {
@@ -66,12 +66,19 @@ function marquerReglee(magasin: Magasin, seanceId: number, adherentId: number, s
   presenceOuNouvelle(magasin, seanceId, adherentId).a_paye_cotisation = true;
 }
 
+type IndexReglees = Map<string, CotisationRegleeStockee>;
+
+/** Settled dues by session and member, built once per answer: the large demo has thousands of members. */
+function indexerReglees(magasin: Magasin): IndexReglees {
+  return new Map(magasin.cotisationsReglees.map((r) => [`${r.seance_id}:${r.adherent_id}`, r]));
+}
+
 /** The member's dues, oldest first, each with whether it is settled. */
-export function cotisationsDu(magasin: Magasin, adherent: Adherent, maintenant = new Date()) {
+export function cotisationsDu(magasin: Magasin, adherent: Adherent, maintenant = new Date(), index = indexerReglees(magasin)) {
   return magasin.seances
     .filter((s) => seanceDue(s, maintenant) && estAttendu(s, adherent))
     .sort(ordreSeance)
-    .map((seance) => ({ seance, reglement: reglee(magasin, seance.id, adherent.id) }));
+    .map((seance) => ({ seance, reglement: index.get(`${seance.id}:${adherent.id}`) }));
 }
 
 function membresSuivis(magasin: Magasin): Adherent[] {
@@ -243,6 +250,8 @@ function decrireCollecte(magasin: Magasin, seance: SeanceStockee, compte: Compte
   const collecte = collecteDe(magasin, seance.id);
   const payeurs = payeursVerifies(magasin, collecte);
   const fichier = collecte.justificatif_cle ? magasin.fichiers.get(collecte.justificatif_cle) : undefined;
+  const presencesDuJour = new Map(magasin.presences.filter((p) => p.seance_id === seance.id).map((p) => [p.adherent_id, p]));
+  const reglees = new Map(magasin.cotisationsReglees.filter((r) => r.seance_id === seance.id).map((r) => [r.adherent_id, r]));
   return {
     seance: {
       id: seance.id,
@@ -258,8 +267,8 @@ function decrireCollecte(magasin: Magasin, seance: SeanceStockee, compte: Compte
     payeurs: payeurs.length,
     montant_total: payeurs.length * COTISATION,
     presences: attendusDe(magasin, seance).map((a) => {
-      const presence = presenceDe(magasin, seance.id, a.id);
-      const r = reglee(magasin, seance.id, a.id);
+      const presence = presencesDuJour.get(a.id);
+      const r = reglees.get(a.id);
       const ailleurs = r && r.source !== 'collecte' ? r : undefined;
       return {
         presence_id: a.id,
@@ -575,10 +584,12 @@ export function routesTresorerie() {
     const magasin = c.get('magasin');
     const maintenant = new Date();
     const annee = anneeCourante(magasin);
+    const index = indexerReglees(magasin);
+    const seancesDues = magasin.seances.filter((s) => seanceDue(s, maintenant));
     return ok(
       c,
       membresSuivis(magasin).map((a) => {
-        const dues = cotisationsDu(magasin, a, maintenant);
+        const dues = seancesDues.filter((s) => estAttendu(s, a)).map((seance) => ({ seance, reglement: index.get(`${seance.id}:${a.id}`) }));
         const reglements = magasin.reglements.filter((r) => r.adherent_id === a.id);
         const cetteAnnee = dues.filter((d) => d.seance.annee_id === annee?.id);
         return {

@@ -4,8 +4,8 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { reinitialiserHorsLigne } from '../core/evenements';
 
-// Lazy screens load their chunk on first use: on a busy machine that takes longer than the default second.
-configure({ asyncUtilTimeout: 4000 });
+// Lazy screens are transformed on first import, which is slow while every worker is busy.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   localStorage.clear();
