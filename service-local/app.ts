@@ -19,6 +19,7 @@ import { routesTresorerie } from './modules/tresorerie';
 import { routesProfil } from './modules/profil';
 import { routesClub } from './modules/club';
 import { routesComptes } from './modules/comptes';
+import { routesEspace } from './modules/espace';
 
 export const BASE_API = '/api/index.php';
 
@@ -90,6 +91,8 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   api.route('/', routesSeances());
   api.route('/', routesClub());
   api.route('/', routesPush());
+  // Before the treasury: the member's finances answered here carry the standing for attestations.
+  api.route('/', routesEspace());
   api.route('/', routesTresorerie());
   api.route('/', routesProfil());
   api.route('/', routesComptes());
