@@ -14,6 +14,7 @@ import { routesTest } from './modules/test';
 import { routesAnnees } from './modules/annees';
 import { routesSuspensions } from './modules/suspensions';
 import { routesSeances } from './modules/seances';
+import { routesAppel } from './modules/appel';
 
 export const BASE_API = '/api/index.php';
 
@@ -83,6 +84,7 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   api.route('/', routesAnnees());
   api.route('/', routesSuspensions());
   api.route('/', routesSeances());
+  api.route('/', routesAppel());
   if (options.cheminsDeTest) api.route('/__test', routesTest(etat));
 
   api.notFound((c) => echec(c, 404, 'Chemin inconnu du service.'));

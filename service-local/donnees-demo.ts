@@ -223,6 +223,7 @@ export function creerMagasinDemo(options: OptionsDemo = {}): Magasin {
     ],
     suspensions: creerSuspensions(adherents, maintenant),
     ...creerAnneesEtSeances(adherents, maintenant),
+    appels: new Map(),
     jetons: new Map(),
     codesActivation: new Map(),
     liensReinitialisation: new Map(),
