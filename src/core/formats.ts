@@ -43,3 +43,11 @@ export function formaterJourMois(valeur: unknown): string {
 export function formaterHeure(valeur: unknown): string {
   return typeof valeur === 'string' ? valeur.slice(0, 5) : '';
 }
+
+const JOUR_LONG = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long' });
+
+/** samedi 5 avril, from a date read as local midnight; empty text when empty or unreadable. */
+export function formaterJourLong(valeur: unknown): string {
+  const date = lireDate(valeur);
+  return date ? JOUR_LONG.format(date) : '';
+}
