@@ -21,6 +21,12 @@ const compteurs: CompteurBadges[] = [
     if (nonLues > 0) rubriques['/notifications'] = nonLues;
     return rubriques;
   },
+  // Membership requests waiting for a decision, for the managers who hold the members module.
+  (magasin, compte): Record<string, number> => {
+    if (compte.type !== 'admin' || !compte.modules.includes('membres')) return {};
+    const enAttente = magasin.adherents.filter((a) => a.statut === 'en_attente').length;
+    return enAttente > 0 ? { '/membres': enAttente } : {};
+  },
 ];
 
 /** Modules that own a count add it here. */
