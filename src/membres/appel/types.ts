@@ -1,30 +1,6 @@
-// Until the sessions feature lands its records: the fields this screen reads.
-export interface Seance {
-  id: number | string;
-  titre: string;
-  type_seance?: string;
-  date_seance: string;
-  heure_debut: string;
-  lieu?: string | null;
-  statut?: string;
-  createur_membre_id?: number | string | null;
-}
+import type { Presence, Seance } from '../seances';
 
-export interface Presence {
-  id: number | string;
-  prenom: string;
-  nom: string;
-  photo?: string | null;
-  club?: string;
-  presence: 'present' | 'retard' | 'absent' | 'permission' | '' | null;
-  heure_arrivee?: string | null;
-  permission_statut?: 'en_attente' | 'accordee' | 'refusee' | '' | null;
-  permission_id?: number | string | null;
-  permission_motif?: string | null;
-  est_responsable?: number | string;
-  a_paye_cotisation?: 'oui' | 'non' | string;
-  collecte_declaree?: 'oui' | 'non' | string;
-}
+export type { Presence, Seance };
 
 export type StatutPresence = 'present' | 'retard' | 'absent' | 'permission';
 
