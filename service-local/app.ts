@@ -8,6 +8,7 @@ import { rendreHostile, casserLecture } from './modes';
 import { routesAuth } from './modules/auth';
 import { routesFichiers, routesFichiersPublics } from './modules/fichiers';
 import { routesNotifications } from './modules/notifications';
+import { routesPush } from './modules/push';
 import { routesSite, type OptionsSite } from './modules/site';
 import { routesVersions } from './modules/versions';
 import { routesTest } from './modules/test';
@@ -85,6 +86,7 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   api.route('/', routesSuspensions());
   api.route('/', routesSeances());
   api.route('/', routesAppel());
+  api.route('/', routesPush());
   if (options.cheminsDeTest) api.route('/__test', routesTest(etat));
 
   api.notFound((c) => echec(c, 404, 'Chemin inconnu du service.'));

@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import type { CompteStocke, Magasin } from '../magasin';
 import { cleCompte } from '../magasin';
 import { connecte, echec, lireCorps, ok, type Environnement } from '../outils';
+import { presenterNotification } from './push';
 
 export function notificationsDuCompte(magasin: Magasin, compte: CompteStocke) {
   const cle = cleCompte(compte);
@@ -39,7 +40,7 @@ export function routesNotifications() {
 
   routes.get('/notifications', connecte, (c) => {
     const liste = notificationsDuCompte(c.get('magasin'), c.get('compte')!);
-    return ok(c, { notifications: liste, non_lues: liste.filter((n) => !n.lue).length });
+    return ok(c, { notifications: liste.map(presenterNotification), non_lues: liste.filter((n) => !n.lue).length });
   });
 
   routes.get('/notifications/nouvelles', connecte, (c) => {

@@ -37,8 +37,10 @@ export function routesTest(etat: { magasin: Magasin; modes: Modes }) {
       titre: texte(corps.titre) || 'Notification de test',
       corps: texte(corps.corps) || 'Corps de la notification de test.',
       lien: null,
-      lue: false,
-      date_creation: maintenantSql(),
+      lue: Boolean(corps.lue),
+      date_creation: texte(corps.cree_le) || maintenantSql(),
+      adherent_id: corps.adherent_id == null ? null : Number(corps.adherent_id),
+      article_id: corps.article_id == null ? null : Number(corps.article_id),
     };
     etat.magasin.notifications.push(notification);
     return ok(c, notification);
