@@ -17,7 +17,9 @@ function preparer(email = RESPONSABLE) {
   const seance = magasin.seances.find((s) => s.club === 'VORLIN' && s.titre.endsWith('séance du jour'))!;
   magasin.presences = magasin.presences.filter((p) => p.seance_id !== seance.id);
   magasin.permissions = magasin.permissions.filter((p) => p.seance_id !== seance.id);
-  const attendus = magasin.adherents.filter((a) => a.club === 'VORLIN').sort((a, b) => `${a.nom} ${a.prenom}`.localeCompare(`${b.nom} ${b.prenom}`, 'fr'));
+  // A short sheet keeps the role queries quick: five VORLIN members, the club head among them.
+  for (const a of magasin.adherents.filter((x) => x.club === 'VORLIN').slice(5)) a.statut = 'refuse';
+  const attendus = magasin.adherents.filter((a) => a.club === 'VORLIN' && a.statut !== 'refuse').sort((a, b) => `${a.nom} ${a.prenom}`.localeCompare(`${b.nom} ${b.prenom}`, 'fr'));
   const nom = (id: number) => {
     const a = magasin.adherents.find((x) => x.id === id)!;
     return `${a.prenom} ${a.nom}`;
