@@ -1,0 +1,2 @@
+export { PageProfil } from './PageProfil';
+export { FormulaireMotDePasse } from './FormulaireMotDePasse';
