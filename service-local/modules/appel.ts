@@ -262,3 +262,36 @@ export function routesAppel() {
 
   return routes;
 }
+
+/**
+ * Seeding for the browser journeys: a session of `club` under way now, with fresh members of that club
+ * (a granted permission where asked) and no line marked yet.
+ */
+export function semerFeuilleAppel(magasin: Magasin, corps: Record<string, unknown>) {
+  const club = majuscules(corps.club) || 'VORLIN';
+  const maintenant = new Date();
+  const debut = new Date(maintenant.getTime() - 30 * 60_000);
+  const fin = new Date(maintenant.getTime() + 90 * 60_000);
+  const [date_seance, heure_debut] = maintenantSql(debut).split(' ') as [string, string];
+  const id = nouvelId(magasin);
+  const seance: SeanceStockee = {
+    id, titre: texte(corps.titre) || 'Séance de test', description: '', club, code_seance: `TST-${id}`, date_seance,
+    heure_debut: heure_debut.slice(0, 5), heure_fin: maintenantSql(fin).slice(11, 16), lieu: 'Salle de test',
+    annee_id: magasin.annees.find((a) => a.est_courante)?.id ?? 0, annulee: false, motif_annulation: '', archivee: false,
+    createur_membre_id: null, date_creation: maintenantSql(),
+  };
+  magasin.seances.push(seance);
+  const membres = Array.isArray(corps.membres) ? (corps.membres as Record<string, unknown>[]) : [];
+  const ids = membres.map((m) => {
+    const adherent: Adherent = {
+      id: nouvelId(magasin), nom: texte(m.nom), prenom: texte(m.prenom), email: '', telephone: '', club, niveau: '', filiere: '',
+      date_naissance: '', photo: null, statut: 'approuve', date_adhesion: maintenantSql().slice(0, 10), cotisations_ratees: 0,
+    };
+    magasin.adherents.push(adherent);
+    if (m.permission === 'accordee') {
+      magasin.permissions.push({ id: nouvelId(magasin), seance_id: id, adherent_id: adherent.id, motif: 'Stage en entreprise', statut: 'accordee', date_demande: maintenantSql() });
+    }
+    return adherent.id;
+  });
+  return { seance_id: id, membres: ids };
+}

@@ -6,6 +6,7 @@ import { nouvelId } from '../magasin';
 import { lireCorps, maintenantSql, ok, texte, type Environnement, type Modes } from '../outils';
 import { creerMagasinDemo } from '../donnees-demo';
 import { trouverCompteParEmail } from './auth';
+import { semerFeuilleAppel } from './appel';
 
 export function routesTest(etat: { magasin: Magasin; modes: Modes }) {
   const routes = new Hono<Environnement>();
@@ -45,6 +46,8 @@ export function routesTest(etat: { magasin: Magasin; modes: Modes }) {
     etat.magasin.notifications.push(notification);
     return ok(c, notification);
   });
+
+  routes.post('/seance-appel', async (c) => ok(c, semerFeuilleAppel(etat.magasin, await lireCorps(c))));
 
   return routes;
 }

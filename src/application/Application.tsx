@@ -20,6 +20,7 @@ export function TableRoutes() {
         <Route element={<GardeSession />}>
           <Route path="/" element={<AiguillageAccueil />} />
           <Route path="/profil" element={<E.PageProfil />} />
+          <Route path="/presences/:id" element={<E.PageFeuillePresence />} />
           <Route path="/elections" element={<AiguillageElections />} />
           <Route path="/admin/elections" element={<AiguillageElections gestion />} />
           <Route path="/admin/:module" element={<E.PageModuleBientot />} />

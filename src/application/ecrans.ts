@@ -15,3 +15,4 @@ export const AccueilAdmin = chargerEcran(() => import('../core/navigation/Accuei
 export const PageModuleBientot = chargerEcran(() => import('../core/navigation/PageModuleBientot').then((m) => m.PageModuleBientot));
 
 export const PageProfil = chargerEcran(() => import('../membres/profil/PageProfil').then((m) => m.PageProfil));
+export const PageFeuillePresence = chargerEcran(() => import('../membres/appel/PageFeuillePresence').then((m) => m.PageFeuillePresence));
