@@ -137,7 +137,8 @@ test.describe('application web installable', () => {
       await contexte.route('**/*', (route) => route.abort('internetdisconnected'));
       for (const adresse of [service.espace, `${service.espace}notifications`]) {
         await page.goto(adresse);
-        await expect(page).toHaveTitle('ORVANE Rada Ziruvi');
+        // Signed out, the route table sends both addresses to the sign-in screen, itself from the precache.
+        await expect(page).toHaveTitle('Connexion | ORVANE-TECH');
         await expect(page.locator('#root')).not.toBeEmpty();
       }
     } finally {
