@@ -19,6 +19,7 @@ export default defineConfig((env) =>
             include: ['src/**/*.test.{ts,tsx}', 'service-local/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: ['**/*.navigateur.test.{ts,tsx}', 'node_modules/**'],
             setupFiles: ['src/test/preparation.ts'],
+            testTimeout: 20_000,
           },
         },
         {

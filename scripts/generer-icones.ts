@@ -112,7 +112,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     ['icon-512.png', 512, false],
     ['icon-maskable-512.png', 512, true],
     ['apple-touch-icon.png', 180, true],
-    ['favicon-32.png', 32, false],
+    ['favicon.png', 32, false],
   ];
   for (const [nom, taille, maskable] of icones) writeFileSync(resolve(dossier, nom), dessinerIcone(taille, maskable));
   console.log(`${icones.length} icônes écrites dans ${dossier}`);

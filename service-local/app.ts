@@ -16,6 +16,7 @@ import { routesAnnees } from './modules/annees';
 import { routesSuspensions } from './modules/suspensions';
 import { routesSeances } from './modules/seances';
 import { routesAppel } from './modules/appel';
+import { routesTresorerie } from './modules/tresorerie';
 
 export const BASE_API = '/api/index.php';
 
@@ -87,6 +88,7 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   api.route('/', routesSeances());
   api.route('/', routesAppel());
   api.route('/', routesPush());
+  api.route('/', routesTresorerie());
   if (options.cheminsDeTest) api.route('/__test', routesTest(etat));
 
   api.notFound((c) => echec(c, 404, 'Chemin inconnu du service.'));

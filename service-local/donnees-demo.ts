@@ -1,6 +1,7 @@
 /** Demo data of the local web service: deterministic, so every test and run starts alike. */
 
 import { createHash, randomBytes } from 'node:crypto';
+import { semerTresorerie } from './modules/tresorerie';
 import type {
   Adherent, AnneeStockee, CompteStocke, Magasin, NotificationStockee, PermissionStockee, PresenceStockee, SeanceStockee,
   SuspensionStockee,
@@ -201,7 +202,7 @@ export function creerMagasinDemo(options: OptionsDemo = {}): Magasin {
     if (suspendu) suspendu.statut = 'suspendu';
   }
   const notifications = creerNotifications(comptes, maintenant);
-  return {
+  const magasin: Magasin = {
     comptes,
     adherents,
     commissions: [
@@ -229,8 +230,15 @@ export function creerMagasinDemo(options: OptionsDemo = {}): Magasin {
     liensReinitialisation: new Map(),
     menuVu: new Map(),
     fichiers: new Map(),
+    transactions: [],
+    collectes: [],
+    cotisationsReglees: [],
+    reglements: [],
+    soldesPrepayes: new Map(),
     prochainId: 10_000,
   };
+  semerTresorerie(magasin, maintenant);
+  return magasin;
 }
 
 function texteDateHeure(d: Date): string {

@@ -150,6 +150,53 @@ export interface AppelStocke {
   enregistre_le: string;
 }
 
+export interface TransactionStockee {
+  id: number;
+  type: 'recette' | 'depense';
+  montant: number;
+  description: string;
+  date_transaction: string;
+  categorie: string | null;
+  /** Site path of the proof, as the upload answered it. */
+  justificatif: string | null;
+  statut: 'en_attente' | 'valide' | 'refuse';
+  visible_supervision: number;
+  cree_par_compte_id: number | null;
+  /** The session whose booked collect this income is. */
+  seance_id: number | null;
+}
+
+/** The treasury's side of one session's dues. */
+export interface CollecteStockee {
+  seance_id: number;
+  /** Key of the proof photo in `fichiers`. */
+  justificatif_cle: string | null;
+  justificatif_le: string | null;
+  /** Members whose payment the treasury ticked as verified. */
+  verifiees: number[];
+  transaction_id: number | null;
+  corrections: { adherent_id: number; valeur: 'oui' | 'non'; motif: string; le: string }[];
+}
+
+/** One settled due: by the booked collect, a payment to the treasury, or the prepaid balance. */
+export interface CotisationRegleeStockee {
+  seance_id: number;
+  adherent_id: number;
+  source: 'collecte' | 'reglement' | 'solde';
+  reglement_id: number | null;
+}
+
+export interface ReglementStocke {
+  id: number;
+  adherent_id: number;
+  montant: number;
+  commentaire: string;
+  nb_cotisations: number;
+  montant_solde: number;
+  date_reglement: string;
+  compte_id: number | null;
+}
+
 export interface Magasin {
   comptes: CompteStocke[];
   adherents: Adherent[];
@@ -163,6 +210,12 @@ export interface Magasin {
   permissions: PermissionStockee[];
   /** Per session id; a session without an entry gets one on first read. */
   appels: Map<number, AppelStocke>;
+  transactions: TransactionStockee[];
+  collectes: CollecteStockee[];
+  cotisationsReglees: CotisationRegleeStockee[];
+  reglements: ReglementStocke[];
+  /** Prepaid balance per member id, in francs. */
+  soldesPrepayes: Map<number, number>;
   /** Token → account id. */
   jetons: Map<string, number>;
   /** Activation codes by e-mail, with their expiry (ms). */

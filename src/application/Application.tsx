@@ -8,6 +8,12 @@ import { AiguillageAccueil, AiguillageElections } from './aiguillages';
 import { EMPLACEMENTS_COQUE } from './emplacements';
 import * as E from './ecrans';
 
+/**
+ * The router's base keeps its final slash, so that home is "/espace/" (inside the service worker's
+ * scope, where an offline reload still finds the application) rather than "/espace".
+ */
+const BASE_AVEC_BARRE = `${BASE_ROUTEUR.replace(/\/$/, '')}/`;
+
 /** The route table. Every signed-in screen sits under the session guard, which draws the shell. */
 export function TableRoutes() {
   return (
@@ -37,7 +43,7 @@ export function Application() {
     <GardeErreur globale>
       <FournisseurSession>
         <FournisseurEmplacementsCoque emplacements={EMPLACEMENTS_COQUE}>
-          <BrowserRouter basename={BASE_ROUTEUR}>
+          <BrowserRouter basename={BASE_AVEC_BARRE}>
             <TableRoutes />
           </BrowserRouter>
         </FournisseurEmplacementsCoque>

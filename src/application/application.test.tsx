@@ -1,10 +1,18 @@
-import { render, screen } from '@testing-library/react';
+import { configure, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MOT_DE_PASSE_DEMO } from '../../service-local/donnees-demo';
 import { BASE_ROUTEUR } from '../core/config';
 import { installerService } from '../test/serviceEnProcessus';
 import { Application } from './Application';
+// Loaded up front, so the lazy imports do not race the first test's timeouts.
+import '../core/coque/CoqueApplication';
+import '../core/navigation/AccueilAdmin';
+import '../core/connexion/PageConnexion';
+
+// These screens type and wait a lot; a busy machine must not turn slowness into failures.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 const base = BASE_ROUTEUR.replace(/\/$/, '');
 

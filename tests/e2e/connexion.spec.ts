@@ -1,4 +1,11 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 import { test, expect, seConnecter } from './outils';
+
+async function violations(page: Page): Promise<string[]> {
+  const resultat = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  return resultat.violations.map((v) => `${v.id} : ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 const COMPTES = [
   { email: 'membre@orvane.test', accueil: 'Module — bientôt disponible', entrees: ['Accueil', 'Mes finances', 'Mes commissions', 'Mon compte'] },
@@ -23,7 +30,7 @@ test.describe('connexion de chaque sorte de compte', () => {
       await expect(page).toHaveURL(/\/espace\/connexion$/);
       await expect(page).toHaveTitle('Connexion | ORVANE-TECH');
       await seConnecter(page, compte.email);
-      await expect(page).toHaveURL(/\/espace\/?$/);
+      await expect(page).toHaveURL(/\/espace\/$/);
       await expect(page.getByText(compte.accueil).first()).toBeVisible();
       const navigation = page.getByRole('navigation', { name: 'Navigation principale' });
       for (const entree of compte.entrees) {
@@ -36,13 +43,17 @@ test.describe('connexion de chaque sorte de compte', () => {
   test('sur un téléphone, la barre d’onglets et le menu des services', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('connexion');
+    expect(await violations(page)).toEqual([]);
     await seConnecter(page, 'membre@orvane.test');
+    await expect(page.getByRole('region', { name: 'Démarrage ORVANE-TECH' })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Continuer' }).click();
     const barre = page.getByRole('navigation', { name: 'Navigation mobile' });
     await expect(barre.getByRole('link')).toHaveText(['Accueil', 'Présences', 'Activité', 'Webmail']);
     await barre.getByRole('button', { name: 'Ouvrir le menu' }).click();
     const tiroir = page.getByRole('dialog', { name: 'Mes services' });
     await expect(tiroir.getByRole('link').last()).toHaveText(/Notifications/);
+    expect(await violations(page)).toEqual([]);
     await tiroir.getByRole('button', { name: 'Se déconnecter' }).click();
     await expect(page).toHaveURL(/\/espace\/connexion$/);
   });
@@ -61,6 +72,16 @@ test.describe('accueil de gestion', () => {
       await expect(page.getByText(`${accueil.cartes} modules accessibles avec votre niveau d'accréditation.`)).toBeVisible();
       const grille = page.getByRole('region', { name: 'Vos modules' });
       for (const libelle of accueil.premieres) await expect(grille.getByText(libelle, { exact: true })).toBeVisible();
+    });
+  }
+});
+
+test.describe('écrans publics', () => {
+  for (const adresse of ['activation', 'mot-de-passe-oublie', 'reinitialisation', 'reinitialisation?jeton=abc']) {
+    test(`/${adresse} sans violation d’accessibilité`, async ({ page }) => {
+      await page.goto(adresse);
+      await expect(page.getByRole('link', { name: 'Retour à la connexion' })).toBeVisible();
+      expect(await violations(page)).toEqual([]);
     });
   }
 });

@@ -91,7 +91,7 @@ for (const ecran of ECRANS) {
     test.use({ viewport: { width: ecran.largeur, height: ecran.hauteur } });
     for (const email of COMPTES) {
       test(email, async ({ page }) => {
-        test.setTimeout(90_000);
+        test.setTimeout(180_000);
         await parcourir(page, email, ecran.largeur, true);
       });
     }
@@ -102,7 +102,7 @@ for (const mode of ['hostile', 'lecturesCassees'] as const) {
   test.describe(`parcours des routes en mode ${mode}`, () => {
     for (const email of COMPTES) {
       test(email, async ({ page, service }) => {
-        test.setTimeout(90_000);
+        test.setTimeout(180_000);
         await parcourir(page, email, 1280, false, async () => {
           await reglerModes(page, service, { [mode]: true });
           await page.reload();

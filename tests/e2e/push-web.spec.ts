@@ -137,9 +137,8 @@ test.describe('application web installable', () => {
       await contexte.route('**/*', (route) => route.abort('internetdisconnected'));
       for (const adresse of [service.espace, `${service.espace}notifications`]) {
         await page.goto(adresse);
-        // Signed out, the route table sends both addresses to the sign-in screen, itself from the precache.
-        await expect(page).toHaveTitle('Connexion | ORVANE-TECH');
-        await expect(page.locator('#root')).not.toBeEmpty();
+        // The sign-in screen and its lazy chunks, all from the precache.
+        await expect(page.getByRole('button', { name: 'Accéder à mon espace' })).toBeVisible();
       }
     } finally {
       await fermer();

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { configure, act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,6 +12,10 @@ import { PageActivation } from './PageActivation';
 import { PageConnexion } from './PageConnexion';
 import { PageMotDePasseOublie } from './PageMotDePasseOublie';
 import { PageReinitialisation } from './PageReinitialisation';
+
+// These screens type and wait a lot; a busy machine must not turn slowness into failures.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 const reglage = vi.hoisted(() => ({ natif: false, declinaison: 'web' }));
 

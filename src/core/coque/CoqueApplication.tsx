@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
 import { adressePublique } from '../config';
 import { Avatar, CompteurBadge, IconeSortie } from '../kit';
 import { calculerCleBadge, construireNavigation, marquerMenuVu, utiliserBadges } from '../navigation';
 import { ContenuGarde } from '../routes/ContenuGarde';
-import { determinerTheme, estVrai, utiliserSession, type Compte } from '../session';
+import { determinerTheme, utiliserSession, type Compte } from '../session';
 import { BandeauHorsLigne } from './BandeauHorsLigne';
 import { BarreOnglets } from './BarreOnglets';
 import { EcranDemarrage } from './EcranDemarrage';
@@ -67,7 +67,7 @@ function Coque({ session, deconnecter }: { session: Compte; deconnecter: () => v
       .catch(() => undefined);
   };
 
-  const suspendu = estBloqueParSuspension(session, pathname, estVrai);
+  const suspendu = estBloqueParSuspension(session, pathname);
 
   return (
     <div className="min-h-screen bg-fond text-encre">
@@ -119,7 +119,11 @@ function Coque({ session, deconnecter }: { session: Compte; deconnecter: () => v
       </aside>
 
       <div className="pb-20 md:pb-8 md:pl-60">
-        {RappelsAppel && <RappelsAppel session={session} />}
+        {RappelsAppel && (
+          <Suspense fallback={null}>
+            <RappelsAppel session={session} />
+          </Suspense>
+        )}
         <BandeauHorsLigne />
         <header className="sticky top-0 z-10 flex h-16 items-center justify-between gap-3 border-b border-ligne bg-white/95 px-4 backdrop-blur md:h-14 md:px-6">
           <Link to="/" className="flex min-w-0 items-center gap-2 md:hidden">
@@ -134,7 +138,11 @@ function Coque({ session, deconnecter }: { session: Compte; deconnecter: () => v
             {theme.nom}
           </span>
           <div className="flex items-center gap-2">
-            {Cloche && <Cloche />}
+            {Cloche && (
+              <Suspense fallback={null}>
+                <Cloche />
+              </Suspense>
+            )}
             <Link to="/profil" aria-label="Mon compte" className="rounded-xl md:hidden">
               <Avatar nom={session.nom} photo={session.photo ?? undefined} taille="sm" />
             </Link>
@@ -158,7 +166,9 @@ function Coque({ session, deconnecter }: { session: Compte; deconnecter: () => v
       <BarreOnglets session={session} mobile={mobile} principal={principal} badges={rubriques} onOuvrir={ouvrirMenu} ouvert={menuOuvert} />
 
       {suspendu && EcranSuspension && (
-        <EcranSuspension suspension={session.suspension ?? null} prenom={session.nom.trim().split(/\s+/)[0] ?? ''} sortir={sortir} />
+        <Suspense fallback={null}>
+          <EcranSuspension suspension={session.suspension ?? null} prenom={session.nom.trim().split(/\s+/)[0] ?? ''} sortir={sortir} />
+        </Suspense>
       )}
     </div>
   );

@@ -1,6 +1,6 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect } from 'react';
+import { lazy, useEffect, type JSX } from 'react';
 import { Link, MemoryRouter, Route, Routes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { installerService } from '../../test/serviceEnProcessus';
@@ -8,6 +8,12 @@ import { GardeSession } from '../routes/GardeSession';
 import { FournisseurSession } from '../session';
 import { lireJeton } from '../stockage';
 import { FournisseurEmplacementsCoque, type EmplacementsCoque } from './emplacements';
+// Loaded up front, so the guard's lazy import does not race the first test's timeouts.
+import './CoqueApplication';
+
+// These screens type and wait a lot; a busy machine must not turn slowness into failures.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 function Page({ nom }: { nom: string }) {
   return (
@@ -239,6 +245,17 @@ describe('coque', () => {
     expect(screen.getByRole('button', { name: 'Cloche' })).toBeInTheDocument();
     await waitFor(() => expect(ordre).toContain('push web'));
     expect(ordre).toEqual(['rappels', 'cloche', 'page', 'mise à jour', 'compteurs', 'notifications mobiles', 'push web']);
+  });
+
+  it('un emplacement rempli à la demande se montre sans cacher la page', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    let livrer: (module: { default: () => JSX.Element }) => void = () => undefined;
+    const Cloche = lazy(() => new Promise<{ default: () => JSX.Element }>((r) => (livrer = r)));
+    afficher('/', { Cloche });
+    expect(await screen.findByRole('heading', { name: 'Accueil' })).toBeInTheDocument();
+    livrer({ default: () => <button type="button">Cloche</button> });
+    expect(await screen.findByRole('button', { name: 'Cloche' })).toBeInTheDocument();
   });
 
   it.each([

@@ -1,10 +1,11 @@
 /**
- * The shell's places for pieces built elsewhere. The composition root fills them; the shell
- * never imports a feature. An empty place draws nothing and starts nothing.
+ * The shell's places for pieces built elsewhere. The composition root fills them (lazily, to keep
+ * them out of the start); the shell never imports a feature. An empty place draws nothing and
+ * starts nothing.
  */
 
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import type { Compte } from '../session';
+import { estVrai, type Compte } from '../session';
 
 export interface ProprietesEcranSuspension {
   /** The account's `suspension` record, as the web service gave it. */
@@ -39,6 +40,6 @@ export function utiliserEmplacementsCoque(): EmplacementsCoque {
 /** Paths a suspended member may still open. */
 export const CHEMINS_LIBRES_SUSPENSION = ['/', '/finances', '/notifications', '/attestations', '/reglement', '/webmail'];
 
-export function estBloqueParSuspension(compte: Compte, chemin: string, estVrai: (v: unknown) => boolean): boolean {
+export function estBloqueParSuspension(compte: Compte, chemin: string): boolean {
   return compte.type === 'membre' && estVrai(compte.suspendu) && !CHEMINS_LIBRES_SUSPENSION.includes(chemin);
 }

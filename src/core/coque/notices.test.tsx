@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { configure, act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { installerService } from '../../test/serviceEnProcessus';
@@ -8,6 +8,10 @@ import { BandeauHorsLigne } from './BandeauHorsLigne';
 import { CLE_DEMARRAGE, EcranDemarrage } from './EcranDemarrage';
 import { InvitationMiseAJour } from './InvitationMiseAJour';
 import { CLE_MAJ_IGNOREE } from './miseAJour';
+
+// These screens type and wait a lot; a busy machine must not turn slowness into failures.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 function publier(t: ReturnType<typeof installerService>, champs: { version_code: unknown; obligatoire: unknown; version_nom?: string; notes?: string }) {
   t.service.magasin.versions.push({

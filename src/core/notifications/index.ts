@@ -4,7 +4,8 @@ export { ClocheNotifications } from './ClocheNotifications';
 export { BandeauActivationPush } from './BandeauActivationPush';
 export { PageNotifications, type PropsPageNotifications, type RenduDialogueVoeux } from './PageNotifications';
 export { initialiserNotificationsMobiles, planifierNouvellesNotifications, CLE_DERNIER_ID_NOTIF } from './mobiles';
-export { activerPushWeb, lireEtatPush, abonnerPush, memoriserDernierIdPush, installerRechargementApresMiseAJour, type EtatPush } from './push';
+export { activerPushWeb, lireEtatPush, abonnerPush, memoriserDernierIdPush, type EtatPush } from './push';
+export { installerRechargementApresMiseAJour } from './rechargement';
 export { ouvrirBasePush, lireBasePush, ecrireBasePush, type SessionPush } from './basePush';
 export {
   ICONES_TYPE_NOTIFICATION,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CLE_SESSION_PUSH, ecrireBasePush, idbLire, lireBasePush, ouvrirBasePush } from './basePush';
-import { CLE_RECHARGEMENT, activerPushWeb, installerRechargementApresMiseAJour, memoriserDernierIdPush, retirerJwtPush } from './push';
+import { activerPushWeb, memoriserDernierIdPush, retirerJwtPush } from './push';
+import { CLE_RECHARGEMENT, installerRechargementApresMiseAJour } from './rechargement';
 import { ecrireJeton } from '../stockage';
 
 async function viderBase() {

@@ -5,6 +5,7 @@ import { ErreurApi } from '../requetes';
 import { enregistrerTacheDeconnexion } from '../session';
 import { lireJeton } from '../stockage';
 import { enregistrerAbonnementPush, lireCleVapid } from './api';
+import { installerRechargementApresMiseAJour } from './rechargement';
 import { CLE_SESSION_PUSH, ecrireBasePush, lireBasePush, type SessionPush } from './basePush';
 
 export const MESSAGE_PUSH_NON_PRIS_EN_CHARGE = 'Les notifications ne sont pas prises en charge sur ce navigateur.';
@@ -46,27 +47,6 @@ export async function retirerJwtPush(): Promise<void> {
 }
 
 enregistrerTacheDeconnexion(retirerJwtPush);
-
-/** After an update, a page whose lazy chunk is gone reloads once, and only while online. */
-export const CLE_RECHARGEMENT = 'dedudediro_rechargement_maj';
-let rechargementInstalle = false;
-
-export function installerRechargementApresMiseAJour(): void {
-  if (rechargementInstalle || typeof window === 'undefined') return;
-  rechargementInstalle = true;
-  window.addEventListener('vite:preloadError', (evenement) => {
-    if (navigator.onLine === false) return;
-    try {
-      const dernier = Number(sessionStorage.getItem(CLE_RECHARGEMENT)) || 0;
-      if (Date.now() - dernier < 60_000) return;
-      sessionStorage.setItem(CLE_RECHARGEMENT, String(Date.now()));
-    } catch {
-      return;
-    }
-    evenement.preventDefault();
-    window.location.reload();
-  });
-}
 
 function porteeTravailleur(): string {
   return import.meta.env.BASE_URL;

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { configure, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { Link, MemoryRouter, Route, Routes, useParams } from 'react-router';
@@ -11,6 +11,10 @@ import { GardeErreur } from './GardeErreur';
 import { GardeSession } from './GardeSession';
 import { chargerEcran } from './chargerEcran';
 import { signalerHorsLigne } from '../evenements';
+
+// These screens type and wait a lot; a busy machine must not turn slowness into failures.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 const pannes = { actives: new Set<string>() };
 

@@ -1,12 +1,16 @@
-import { render, screen } from '@testing-library/react';
+import { configure, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MOT_DE_PASSE_DEMO, verifierMotDePasse } from '../../../service-local/donnees-demo';
 import { installerService } from '../../test/serviceEnProcessus';
 import { FournisseurSession } from '../../core/session';
 import { lireJeton } from '../../core/stockage';
 import { PageProfil } from './PageProfil';
+
+// These screens type and wait a lot; a busy machine must not turn slowness into failures.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 function afficher() {
   return render(

@@ -68,9 +68,22 @@ describe('PageSeances, côté membre', () => {
     expect(ligne).toHaveTextContent(`${formaterJourCourt(seance.date_seance)} · ${formaterHeure(seance.heure_debut)}–${formaterHeure(seance.heure_fin)}`);
     expect(within(ligne).queryByText(/pointé·e·s/)).not.toBeInTheDocument();
     expect(within(ligne).queryByRole('link', { name: 'Feuille de présence' })).not.toBeInTheDocument();
+    const vraie = globalThis.fetch;
+    let liberer = () => undefined as void;
+    const retenue = new Promise<void>((r) => {
+      liberer = r;
+    });
+    vi.stubGlobal('fetch', async (adresse: string, init?: RequestInit) => {
+      if (adresse.endsWith('/pointer')) await retenue;
+      return vraie(adresse, init);
+    });
     await userEvent.click(within(ligne).getByRole('button', { name: 'Marquer ma présence' }));
+    expect(within(ligne).getByRole('button', { name: '…' })).toBeDisabled();
+    liberer();
     expect(await within(ligne).findByText('Retard')).toBeInTheDocument();
     expect(t.requetes).toContainEqual({ methode: 'POST', chemin: `/api/index.php/seances/${seance.id}/pointer` });
+    // Members never send a year.
+    expect(t.requetes.filter((r) => r.chemin.includes('/seances') && r.methode === 'GET').every((r) => r.chemin.endsWith('/seances'))).toBe(true);
   });
 
   it('une séance annulée dans sa fenêtre n’offre rien', async () => {

@@ -58,7 +58,7 @@ export function EcranSuspension({ suspension, sortir }: PropsEcranSuspension) {
     <div className="fixed inset-0 z-[70] flex items-center justify-center overflow-y-auto bg-encre/60 p-4 backdrop-blur-md">
       <div role="alertdialog" aria-modal="true" aria-labelledby="titre-suspension" className="w-full max-w-md overflow-hidden rounded-3xl bg-carte shadow-2xl">
         <div className="flex flex-col items-center gap-2 bg-rouge px-6 py-6 text-center text-white">
-          <span className="flex h-16 w-16 items-center justify-center rounded-full bg-white/15 text-[11px] font-bold tracking-widest ring-2 ring-white/40">
+          <span className="flex h-16 w-16 items-center justify-center rounded-full bg-white text-[11px] font-bold tracking-widest text-rouge ring-4 ring-white/30">
             ACCÈS
           </span>
           <h1 id="titre-suspension" className="font-titre text-xl font-bold">
