@@ -15,6 +15,7 @@ import { routesTest } from './modules/test';
 import { routesAnnees } from './modules/annees';
 import { routesSuspensions } from './modules/suspensions';
 import { routesSeances } from './modules/seances';
+import { routesAppel } from './modules/appel';
 import { routesTresorerie } from './modules/tresorerie';
 import { routesProfil } from './modules/profil';
 import { routesClub } from './modules/club';
@@ -90,6 +91,7 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   api.route('/', routesSuspensions());
   api.route('/', routesSeances());
   api.route('/', routesClub());
+  api.route('/', routesAppel());
   api.route('/', routesPush());
   // Before the treasury: the member's finances answered here carry the standing for attestations.
   api.route('/', routesEspace());

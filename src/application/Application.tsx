@@ -27,6 +27,7 @@ export function TableRoutes() {
           <Route path="/" element={<AiguillageAccueil />} />
           <Route path="/presences" element={<E.PageSeances />} />
           <Route path="/presences/nouvelle" element={<E.PageNouvelleSeance />} />
+          <Route path="/presences/:id" element={<E.PageFeuillePresence />} />
           <Route path="/finances" element={<E.PageFinances />} />
           <Route path="/anniversaires" element={<E.PageAnniversaires />} />
           <Route path="/club" element={<E.PageClub />} />

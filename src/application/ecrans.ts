@@ -39,3 +39,4 @@ export const PageAdminUtilisateurs = chargerEcran(() =>
 export const AccueilMembre = chargerEcran(() => import('../membres/espace/AccueilMembre').then((m) => m.AccueilMembre));
 export const PageFinances = chargerEcran(() => import('../membres/espace/PageFinances').then((m) => m.PageFinances));
 export const PageActivite = chargerEcran(() => import('../membres/espace/PageActivite').then((m) => m.PageActivite));
+export const PageFeuillePresence = chargerEcran(() => import('../membres/appel/PageFeuillePresence').then((m) => m.PageFeuillePresence));
