@@ -31,7 +31,7 @@ test.describe('connexion de chaque sorte de compte', () => {
       await expect(page).toHaveTitle('Connexion | ORVANE-TECH');
       await seConnecter(page, compte.email);
       await expect(page).toHaveURL(/\/espace\/$/);
-      await expect(page.getByText(compte.accueil).first()).toBeVisible();
+      await expect(page.getByText(compte.accueil).filter({ visible: true }).first()).toBeVisible();
       const navigation = page.getByRole('navigation', { name: 'Navigation principale' });
       for (const entree of compte.entrees) {
         await expect(navigation.getByRole('link', { name: entree, exact: true })).toBeVisible();
