@@ -1,38 +1,13 @@
 import '../../styles.css';
 import { cleanup, render, screen, within } from '@testing-library/react';
-import axe from 'axe-core';
-import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { MemoryRouter } from 'react-router';
-import { ContexteSession, normaliserCompte, type Compte } from '../../core/session';
+import { normaliserCompte } from '../../core/session';
 import { AccueilMembre, PageActivite, PageFinances } from './index';
+import { avecSession, repondre, sansViolation } from '../../test/dessin';
 
-function avecSession(compte: Compte, element: ReactElement) {
-  const valeur = { session: compte, chargement: false, connecter: async () => {}, deconnecter: () => {}, recharger: async () => {} };
-  return (
-    <ContexteSession.Provider value={valeur}>
-      <MemoryRouter>
-        <main className="mx-auto max-w-5xl bg-fond p-4">{element}</main>
-      </MemoryRouter>
-    </ContexteSession.Provider>
-  );
-}
+const repondreSansDefaut = (donnees: Record<string, unknown>) => repondre(donnees, null);
 
-/** Answers each path with fixed data, as the web service would. */
-function repondre(donnees: Record<string, unknown>) {
-  vi.stubGlobal('fetch', async (adresse: string) => {
-    const chemin = new URL(adresse, location.href).pathname.replace(/^.*index\.php/, '');
-    return new Response(JSON.stringify({ ok: true, data: donnees[chemin] ?? null, error: null }), {
-      headers: { 'Content-Type': 'application/json' },
-    });
-  });
-}
-
-async function sansViolation() {
-  const resultat = await axe.run(document.body, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
-  expect(resultat.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 const deux = (n: number) => String(n).padStart(2, '0');
 const maintenant = new Date();
@@ -84,7 +59,7 @@ describe('espace du membre, dessiné', () => {
     [1280, 'large', 'etroite', RESPONSABLE],
   ])('l’accueil à %i px montre la disposition %s seule, sans violation axe', async (largeur, montree, cachee, compte) => {
     await page.viewport(largeur, 900);
-    repondre(DONNEES);
+    repondreSansDefaut(DONNEES);
     render(avecSession(compte, <AccueilMembre />));
     const vue = document.querySelector<HTMLElement>(`[data-disposition="${montree}"]`)!;
     expect(await within(vue).findByText('Atelier KESTRAL — séance du jour')).toBeVisible();
@@ -99,7 +74,7 @@ describe('espace du membre, dessiné', () => {
     [1280, false],
   ])('les finances à %i px : graphique visible %s, sans violation axe', async (largeur, graphique) => {
     await page.viewport(largeur, 900);
-    repondre(DONNEES);
+    repondreSansDefaut(DONNEES);
     render(avecSession(MEMBRE, <PageFinances />));
     await screen.findByText('Atelier KESTRAL n° 9');
     const dessin = screen.getByRole('img', { name: /^Situation des cotisations sur les 8 dernières séances/, hidden: true });
@@ -111,7 +86,7 @@ describe('espace du membre, dessiné', () => {
 
   it('l’activité sans violation axe, le graphique dans sa largeur', async () => {
     await page.viewport(390, 900);
-    repondre(DONNEES);
+    repondreSansDefaut(DONNEES);
     render(avecSession(MEMBRE, <PageActivite />));
     const dessin = await screen.findByRole('img', { name: /^Situation des cotisations/ });
     const boite = dessin.getBoundingClientRect();

@@ -1,38 +1,11 @@
 import '../../styles.css';
 import { cleanup, render, screen } from '@testing-library/react';
-import axe from 'axe-core';
-import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { MemoryRouter } from 'react-router';
-import { ContexteSession, normaliserCompte, type Compte } from '../../core/session';
+import { normaliserCompte } from '../../core/session';
 import { EcranSuspension, PanneauSuspensions, type Suspension } from './index';
+import { avecSession, repondre, sansViolation } from '../../test/dessin';
 
-function avecSession(compte: Compte, element: ReactElement) {
-  const valeur = { session: compte, chargement: false, connecter: async () => {}, deconnecter: () => {}, recharger: async () => {} };
-  return (
-    <ContexteSession.Provider value={valeur}>
-      <MemoryRouter>
-        <main className="mx-auto max-w-3xl bg-fond p-4">{element}</main>
-      </MemoryRouter>
-    </ContexteSession.Provider>
-  );
-}
-
-/** Answers each path with fixed data, as the web service would. */
-function repondre(donnees: Record<string, unknown>) {
-  vi.stubGlobal('fetch', async (adresse: string) => {
-    const chemin = new URL(adresse, location.href).pathname.replace(/^.*index\.php/, '');
-    return new Response(JSON.stringify({ ok: true, data: donnees[chemin] ?? [], error: null }), {
-      headers: { 'Content-Type': 'application/json' },
-    });
-  });
-}
-
-async function sansViolation() {
-  const resultat = await axe.run(document.body, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
-  expect(resultat.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 const base: Suspension = {
   id: 1, prenom: 'Awa', nom: 'Mbarga', club: 'VORLIN', type_suspension: 'indiscipline', numero_disciplinaire: 1, conseil_discipline: 0,

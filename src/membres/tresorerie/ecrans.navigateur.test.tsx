@@ -1,40 +1,14 @@
 import '../../styles.css';
 import { cleanup, render, screen } from '@testing-library/react';
-import axe from 'axe-core';
-import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { MemoryRouter, Route, Routes } from 'react-router';
-import { ContexteSession, normaliserCompte, type Compte } from '../../core/session';
+import { Route, Routes } from 'react-router';
+import { normaliserCompte } from '../../core/session';
 import { ApercuFinances, ListeTransactions, PageCollecteSeance, ReglementsMembres } from './index';
+import { avecSession, repondre, sansViolation } from '../../test/dessin';
 
 const TRESORIERE = normaliserCompte({ id: 11, type: 'admin', role: 'User_finance', nom: 'Dorine Finance' })!;
 
-function avecSession(compte: Compte, element: ReactElement, chemin = '/') {
-  const valeur = { session: compte, chargement: false, connecter: async () => {}, deconnecter: () => {}, recharger: async () => {} };
-  return (
-    <ContexteSession.Provider value={valeur}>
-      <MemoryRouter initialEntries={[chemin]}>
-        <main className="mx-auto max-w-4xl bg-fond p-4">{element}</main>
-      </MemoryRouter>
-    </ContexteSession.Provider>
-  );
-}
-
-/** Answers each path with fixed data, as the web service would. */
-function repondre(donnees: Record<string, unknown>) {
-  vi.stubGlobal('fetch', async (adresse: string) => {
-    const chemin = new URL(adresse, location.href).pathname.replace(/^.*index\.php/, '');
-    return new Response(JSON.stringify({ ok: true, data: donnees[chemin] ?? [], error: null }), {
-      headers: { 'Content-Type': 'application/json' },
-    });
-  });
-}
-
-async function sansViolation() {
-  const resultat = await axe.run(document.body, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
-  expect(resultat.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 describe('trésorerie, dessinée', () => {
   afterEach(() => cleanup());
