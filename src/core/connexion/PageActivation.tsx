@@ -5,6 +5,7 @@ import { estVrai, utiliserSession } from '../session';
 import { confirmerActivation, demanderCodeActivation, messageErreur } from './api';
 import { CadrePublic } from './CadrePublic';
 import { BlocIdentite, EcranAvecPhoto, LienRetourConnexion, MessageErreur } from './CartePublique';
+import { ChampNouveauMotDePasse } from './ChampNouveauMotDePasse';
 
 export const MESSAGE_DIFFERENTS = 'Les deux mots de passe ne correspondent pas.';
 
@@ -117,24 +118,8 @@ export function PageActivation() {
               value={code}
               onChange={(e) => setCode(e.target.value.replace(/\D/g, '').slice(0, 6))}
             />
-            <ChampTexte
-              label="Nouveau mot de passe (8 caractères min.)"
-              type="password"
-              autoComplete="new-password"
-              minLength={8}
-              required
-              value={motDePasse}
-              onChange={(e) => setMotDePasse(e.target.value)}
-            />
-            <ChampTexte
-              label="Confirmer le mot de passe"
-              type="password"
-              autoComplete="new-password"
-              minLength={8}
-              required
-              value={confirmation}
-              onChange={(e) => setConfirmation(e.target.value)}
-            />
+            <ChampNouveauMotDePasse label="Nouveau mot de passe (8 caractères min.)" valeur={motDePasse} onChange={setMotDePasse} />
+            <ChampNouveauMotDePasse label="Confirmer le mot de passe" valeur={confirmation} onChange={setConfirmation} />
             <MessageErreur message={erreur} />
             <Bouton type="submit" disabled={occupe} className="w-full">
               {occupe ? 'Validation…' : 'Définir mon mot de passe'}

@@ -1,9 +1,10 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { Bouton, ChampTexte } from '../kit';
+import { Bouton } from '../kit';
 import { messageErreur, reinitialiserMotDePasse } from './api';
 import { EcranSimple, MessageErreur } from './CartePublique';
 import { MESSAGE_DIFFERENTS } from './PageActivation';
+import { ChampNouveauMotDePasse } from './ChampNouveauMotDePasse';
 
 const DELAI_RETOUR_MS = 3000;
 
@@ -55,24 +56,8 @@ export function PageReinitialisation() {
       ) : (
         <form className="flex flex-col gap-4" onSubmit={soumettre}>
           <p className="text-sm text-gris">Choisissez votre nouveau mot de passe (8 caractères minimum).</p>
-          <ChampTexte
-            label="Nouveau mot de passe"
-            type="password"
-            autoComplete="new-password"
-            minLength={8}
-            required
-            value={motDePasse}
-            onChange={(e) => setMotDePasse(e.target.value)}
-          />
-          <ChampTexte
-            label="Confirmer le mot de passe"
-            type="password"
-            autoComplete="new-password"
-            minLength={8}
-            required
-            value={confirmation}
-            onChange={(e) => setConfirmation(e.target.value)}
-          />
+          <ChampNouveauMotDePasse label="Nouveau mot de passe" valeur={motDePasse} onChange={setMotDePasse} />
+          <ChampNouveauMotDePasse label="Confirmer le mot de passe" valeur={confirmation} onChange={setConfirmation} />
           <MessageErreur message={erreur} encadre />
           <Bouton type="submit" disabled={occupe} className="w-full">
             {occupe ? 'Enregistrement…' : 'Définir mon mot de passe'}

@@ -2,6 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { Bouton, ChampTexte, type CouleurKit, type VarianteBouton } from '../../core/kit';
 import { utiliserSession } from '../../core/session';
 import { changerMotDePasse } from './api';
+import { ChampNouveauMotDePasse } from '../../core/connexion/ChampNouveauMotDePasse';
 
 type Etat = { nom: 'repos' } | { nom: 'envoi' } | { nom: 'fait' } | { nom: 'erreur'; message: string };
 
@@ -48,28 +49,8 @@ export function FormulaireMotDePasse({ accent }: { accent: CouleurKit | Variante
         onChange={(e) => setActuel(e.target.value)}
       />
       <div className="grid gap-4 sm:grid-cols-2">
-        <ChampTexte
-          label="Nouveau (8 car. min.)"
-          type="password"
-          autoComplete="new-password"
-          minLength={8}
-          pattern=".{8,}"
-          title="8 caractères minimum"
-          required
-          value={nouveau}
-          onChange={(e) => setNouveau(e.target.value)}
-        />
-        <ChampTexte
-          label="Confirmer"
-          type="password"
-          autoComplete="new-password"
-          minLength={8}
-          pattern=".{8,}"
-          title="8 caractères minimum"
-          required
-          value={confirmation}
-          onChange={(e) => setConfirmation(e.target.value)}
-        />
+        <ChampNouveauMotDePasse label="Nouveau (8 car. min.)" valeur={nouveau} onChange={setNouveau} />
+        <ChampNouveauMotDePasse label="Confirmer" valeur={confirmation} onChange={setConfirmation} />
       </div>
       {etat.nom === 'erreur' && (
         <p role="alert" className="rounded-xl bg-rouge-pale px-3 py-2 text-sm text-rouge">
