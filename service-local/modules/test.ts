@@ -1,12 +1,13 @@
 /** Seeding paths for the browser tests: they exist only when the service is started for tests. */
 
 import { Hono } from 'hono';
-import type { Magasin } from '../magasin';
+import type { Adherent, Magasin, SeanceStockee } from '../magasin';
 import { nouvelId } from '../magasin';
-import { lireCorps, maintenantSql, ok, texte, type Environnement, type Modes } from '../outils';
-import { creerMagasinDemo, hacherMotDePasse } from '../donnees-demo';
-import { trouverCompteParEmail } from './auth';
+import { echec, lireCorps, maintenantSql, ok, texte, type Environnement, type Modes } from '../outils';
+import { creerMagasinDemo, hacherMotDePasse, MOT_DE_PASSE_DEMO } from '../donnees-demo';
+import { creerCompteMembre, trouverCompteParEmail } from './auth';
 import { semerFeuilleAppel } from './appel';
+import { codeSeance } from './seances';
 
 export function routesTest(etat: { magasin: Magasin; modes: Modes }) {
   const routes = new Hono<Environnement>();
@@ -58,6 +59,44 @@ export function routesTest(etat: { magasin: Magasin; modes: Modes }) {
     return ok(c, null);
   });
   routes.post('/seance-appel', async (c) => ok(c, semerFeuilleAppel(etat.magasin, await lireCorps(c))));
+
+  /** A new approved member of a club whose account is activated, with the demo password. */
+  routes.post('/membre-club', async (c) => {
+    const corps = await lireCorps(c);
+    const magasin = etat.magasin;
+    const email = texte(corps.email).trim();
+    if (!email) return echec(c, 422, 'Adresse e-mail manquante.');
+    if (trouverCompteParEmail(magasin, email)) return echec(c, 409, 'Compte déjà existant.');
+    const adherent: Adherent = {
+      id: nouvelId(magasin), nom: texte(corps.nom) || 'Essai', prenom: texte(corps.prenom) || 'Membre', email, telephone: '',
+      club: texte(corps.club) || 'VORLIN', niveau: 'licence1', filiere: 'Génie informatique', date_naissance: '2005-03-14',
+      photo: null, statut: 'approuve', date_adhesion: maintenantSql().slice(0, 10), cotisations_ratees: 0,
+    };
+    magasin.adherents.push(adherent);
+    const compte = creerCompteMembre(magasin, adherent.id);
+    compte.mot_de_passe = hacherMotDePasse(MOT_DE_PASSE_DEMO);
+    compte.active = true;
+    return ok(c, { adherent_id: adherent.id, compte_id: compte.id });
+  });
+
+  /** A club session starting at this minute and lasting two hours, so a check-in now is on time. */
+  routes.post('/seance-maintenant', async (c) => {
+    const corps = await lireCorps(c);
+    const magasin = etat.magasin;
+    const club = texte(corps.club) || 'VORLIN';
+    const debut = new Date();
+    const fin = new Date(debut.getTime() + 2 * 3_600_000);
+    const id = nouvelId(magasin);
+    const seance: SeanceStockee = {
+      id, titre: texte(corps.titre) || 'Séance de test', description: '', club, code_seance: codeSeance(club, id),
+      date_seance: maintenantSql(debut).slice(0, 10), heure_debut: maintenantSql(debut).slice(11, 16),
+      heure_fin: maintenantSql(fin).slice(11, 16), lieu: 'Salle de test',
+      annee_id: magasin.annees.find((a) => a.est_courante)?.id ?? 0, annulee: false, motif_annulation: '', archivee: false,
+      createur_membre_id: null, date_creation: maintenantSql(),
+    };
+    magasin.seances.push(seance);
+    return ok(c, { seance_id: id });
+  });
 
   return routes;
 }
