@@ -1,7 +1,7 @@
 /** Seeding paths for the browser tests: they exist only when the service is started for tests. */
 
 import { Hono } from 'hono';
-import type { Adherent, Magasin, SeanceStockee } from '../magasin';
+import type { Adherent, CompteStocke, Magasin, PresenceStockee, SeanceStockee } from '../magasin';
 import { nouvelId } from '../magasin';
 import { echec, lireCorps, maintenantSql, ok, texte, type Environnement, type Modes } from '../outils';
 import { creerMagasinDemo, hacherMotDePasse, MOT_DE_PASSE_DEMO } from '../donnees-demo';
@@ -59,6 +59,7 @@ export function routesTest(etat: { magasin: Magasin; modes: Modes }) {
     return ok(c, null);
   });
   routes.post('/seance-appel', async (c) => ok(c, semerFeuilleAppel(etat.magasin, await lireCorps(c))));
+  routes.post('/seance-collecte', async (c) => ok(c, semerCollecte(etat.magasin, await lireCorps(c))));
 
   /** A new approved member of a club whose account is activated, with the demo password. */
   routes.post('/membre-club', async (c) => {
@@ -99,4 +100,51 @@ export function routesTest(etat: { magasin: Magasin; modes: Modes }) {
   });
 
   return routes;
+}
+
+const PRESENCES: PresenceStockee['presence'][] = ['present', 'retard', 'absent', 'permission'];
+
+/**
+ * A session of yesterday, over, whose club head declared the money of some members: its collect waits for the
+ * treasury. Members given an e-mail sign in with the demo password.
+ */
+export function semerCollecte(magasin: Magasin, corps: Record<string, unknown>) {
+  const club = texte(corps.club).trim().toUpperCase() || 'KESTRAL';
+  const hier = new Date();
+  hier.setDate(hier.getDate() - 1);
+  const id = nouvelId(magasin);
+  const seance: SeanceStockee = {
+    id, titre: texte(corps.titre) || 'Séance de test', description: '', club, code_seance: `TST-${id}`,
+    date_seance: maintenantSql(hier).slice(0, 10), heure_debut: '10:00', heure_fin: '12:00', lieu: 'Salle de test',
+    annee_id: magasin.annees.find((a) => a.est_courante)?.id ?? 0, annulee: false, motif_annulation: '', archivee: false,
+    createur_membre_id: null, date_creation: maintenantSql(hier),
+  };
+  magasin.seances.push(seance);
+  const membres = Array.isArray(corps.membres) ? (corps.membres as Record<string, unknown>[]) : [];
+  const ids = membres.map((m) => {
+    const email = texte(m.email).trim().toLowerCase();
+    const adherent: Adherent = {
+      id: nouvelId(magasin), nom: texte(m.nom), prenom: texte(m.prenom), email, telephone: '', club, niveau: '', filiere: '',
+      date_naissance: '', photo: null, statut: 'approuve', date_adhesion: seance.date_seance, cotisations_ratees: 0,
+    };
+    magasin.adherents.push(adherent);
+    const presence = PRESENCES.find((p) => p === m.presence) ?? 'present';
+    const declaree = Boolean(m.declaree);
+    magasin.presences.push({
+      seance_id: id, adherent_id: adherent.id, presence, heure_arrivee: presence === 'absent' ? '' : '10:05',
+      a_paye_cotisation: declaree, collecte_declaree: declaree,
+    });
+    if (email) magasin.comptes.push(compteMembre(magasin, adherent));
+    return adherent.id;
+  });
+  return { seance_id: id, date_seance: seance.date_seance, membres: ids };
+}
+
+function compteMembre(magasin: Magasin, adherent: Adherent): CompteStocke {
+  return {
+    id: nouvelId(magasin), type: 'membre', role: 'Membre', email: adherent.email, mot_de_passe: hacherMotDePasse(MOT_DE_PASSE_DEMO),
+    nom: `${adherent.prenom} ${adherent.nom}`, prenom: adherent.prenom, nom_famille: adherent.nom, telephone: '690000000', photo: null,
+    adherent_id: adherent.id, modules: [], actif: true, active: true, mdp_genere: false, responsable_de: null, est_secretaire: false,
+    est_chef_projet: false, est_tresorier_general: false, poste_bureau: null, fonction_comite: null,
+  };
 }
