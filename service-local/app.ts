@@ -11,6 +11,9 @@ import { routesNotifications } from './modules/notifications';
 import { routesSite, type OptionsSite } from './modules/site';
 import { routesVersions } from './modules/versions';
 import { routesTest } from './modules/test';
+import { routesMembres } from './modules/membres';
+import { routesPartenaire } from './modules/partenaire';
+import { routesMisesAJour } from './modules/mises-a-jour';
 
 export const BASE_API = '/api/index.php';
 
@@ -77,6 +80,9 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   api.route('/', routesFichiers());
   api.route('/', routesVersions());
   api.route('/', routesNotifications());
+  api.route('/', routesMembres());
+  api.route('/', routesPartenaire());
+  api.route('/', routesMisesAJour());
   if (options.cheminsDeTest) api.route('/__test', routesTest(etat));
 
   api.notFound((c) => echec(c, 404, 'Chemin inconnu du service.'));

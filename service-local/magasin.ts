@@ -92,6 +92,46 @@ export interface SuspensionStockee {
   conseil: number;
 }
 
+/** A membership request sent by the partner site BELTRANE. */
+export interface DemandePartenaireStockee {
+  id: number;
+  prenom: string;
+  nom: string;
+  email: string;
+  telephone: string;
+  club: string;
+  niveau: string;
+  filiere: string;
+  date_naissance: string;
+  motivation: string;
+  recu_le: string;
+  statut: 'en_attente' | 'approuve' | 'refuse';
+  motif: string | null;
+  adherent_id: number | null;
+}
+
+/** One call of the partner's return address (or a test of it). */
+export interface EnvoiWebhookStocke {
+  id: number;
+  statut: string;
+  email: string;
+  code_http: number;
+  erreur: string | null;
+  cree_le: string;
+}
+
+/** A member's request to change their personal data; `donnees` holds only the changed fields. */
+export interface DemandeMiseAJourStockee {
+  id: number;
+  adherent_id: number;
+  cree_le: string;
+  donnees: Record<string, string>;
+  statut: 'en_attente' | 'validee' | 'refusee';
+  commentaire: string | null;
+  traite_le: string | null;
+  traite_par: number | null;
+}
+
 export interface Magasin {
   comptes: CompteStocke[];
   adherents: Adherent[];
@@ -99,6 +139,9 @@ export interface Magasin {
   notifications: NotificationStockee[];
   versions: VersionStockee[];
   suspensions: SuspensionStockee[];
+  demandesPartenaire: DemandePartenaireStockee[];
+  liaisonPartenaire: { webhook: string; journal: EnvoiWebhookStocke[] };
+  demandesMiseAJour: DemandeMiseAJourStockee[];
   /** Token → account id. */
   jetons: Map<string, number>;
   /** Activation codes by e-mail, with their expiry (ms). */
