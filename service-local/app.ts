@@ -14,6 +14,9 @@ import { routesTest } from './modules/test';
 import { routesMembres } from './modules/membres';
 import { routesPartenaire } from './modules/partenaire';
 import { routesMisesAJour } from './modules/mises-a-jour';
+import { routesAnnees } from './modules/annees';
+import { routesSuspensions } from './modules/suspensions';
+import { routesSeances } from './modules/seances';
 
 export const BASE_API = '/api/index.php';
 
@@ -83,6 +86,9 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   api.route('/', routesMembres());
   api.route('/', routesPartenaire());
   api.route('/', routesMisesAJour());
+  api.route('/', routesAnnees());
+  api.route('/', routesSuspensions());
+  api.route('/', routesSeances());
   if (options.cheminsDeTest) api.route('/__test', routesTest(etat));
 
   api.notFound((c) => echec(c, 404, 'Chemin inconnu du service.'));

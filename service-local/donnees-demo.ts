@@ -2,7 +2,8 @@
 
 import { createHash, randomBytes } from 'node:crypto';
 import type {
-  Adherent, CompteStocke, DemandeMiseAJourStockee, DemandePartenaireStockee, EnvoiWebhookStocke, Magasin, NotificationStockee,
+  Adherent, AnneeStockee, CompteStocke, DemandeMiseAJourStockee, DemandePartenaireStockee, EnvoiWebhookStocke, Magasin,
+  NotificationStockee, PermissionStockee, PresenceStockee, SeanceStockee, SuspensionStockee,
 } from './magasin';
 import { maintenantSql } from './outils';
 
@@ -265,8 +266,10 @@ export function creerMagasinDemo(options: OptionsDemo = {}): Magasin {
   const maintenant = options.maintenant ?? new Date();
   const adherents = creerAdherents(options.grand ? 2000 : 60, maintenant);
   const comptes = creerComptes(adherents);
-  const suspendu = adherents.find((a) => a.id === 7);
-  if (suspendu) suspendu.statut = 'suspendu';
+  for (const id of ADHERENTS_SUSPENDUS) {
+    const suspendu = adherents.find((a) => a.id === id);
+    if (suspendu) suspendu.statut = 'suspendu';
+  }
   const notifications = creerNotifications(comptes, maintenant);
   return {
     comptes,
@@ -288,13 +291,8 @@ export function creerMagasinDemo(options: OptionsDemo = {}): Magasin {
         notes: 'Version actuelle.', fichier: null, date_publication: `${maintenant.getFullYear()}-01-15 09:00:00`,
       },
     ],
-    suspensions: suspendu
-      ? [{
-          id: 1, adherent_id: suspendu.id, motif: 'absences', statut: 'en_attente_paiement', penalite: 1000,
-          date_debut: dateIso(new Date(maintenant.getTime() - 3 * 86_400_000)),
-          commentaire: 'Trois absences consécutives non justifiées.', conseil: 0,
-        }]
-      : [],
+    suspensions: creerSuspensions(adherents, maintenant),
+    ...creerAnneesEtSeances(adherents, maintenant),
     demandesPartenaire: creerDemandesPartenaire(maintenant),
     liaisonPartenaire: { webhook: 'https://beltrane.invalid/api/integrations/dedudediro/webhook', journal: creerJournalPartenaire(maintenant) },
     demandesMiseAJour: creerDemandesMiseAJour(adherents, maintenant),
@@ -305,4 +303,116 @@ export function creerMagasinDemo(options: OptionsDemo = {}): Magasin {
     fichiers: new Map(),
     prochainId: 10_000,
   };
+}
+
+function texteDateHeure(d: Date): string {
+  return `${dateIso(d)} ${deuxChiffres(d.getHours())}:${deuxChiffres(d.getMinutes())}:${deuxChiffres(d.getSeconds())}`;
+}
+
+/** Members whose account is barred in the seed: the demo suspended account (7) and two VORLIN members. */
+const ADHERENTS_SUSPENDUS = [7, 10, 14];
+
+function creerSuspensions(adherents: Adherent[], maintenant: Date): SuspensionStockee[] {
+  const present = new Set(adherents.map((a) => a.id));
+  const ilYa = (jours: number) => texteDateHeure(new Date(maintenant.getTime() - jours * 86_400_000));
+  const base = {
+    type_suspension: 'indiscipline' as const, numero_disciplinaire: 1, conseil_discipline: 0, decision_conseil: '' as const,
+    decision_commentaire: '', nb_seances: 0, montant: 500, statut: 'reactive' as const,
+  };
+  const liste: SuspensionStockee[] = [
+    {
+      ...base, id: 1, adherent_id: 7, type_suspension: 'absences', numero_disciplinaire: 0, suspendu_le: ilYa(3), nb_seances: 3,
+      montant: 1000, motif: 'Trois absences consécutives non justifiées.', statut: 'en_attente_paiement',
+    },
+    { ...base, id: 2, adherent_id: 10, suspendu_le: ilYa(5), motif: 'Comportement irrespectueux pendant l’atelier.', statut: 'paye' },
+    { ...base, id: 3, adherent_id: 14, suspendu_le: ilYa(200), motif: 'Retards répétés et perturbation de séance.' },
+    { ...base, id: 4, adherent_id: 14, numero_disciplinaire: 2, suspendu_le: ilYa(120), motif: 'Matériel du club emporté sans autorisation.' },
+    { ...base, id: 5, adherent_id: 14, numero_disciplinaire: 3, suspendu_le: ilYa(60), motif: 'Propos injurieux envers un membre.' },
+    {
+      ...base, id: 6, adherent_id: 14, numero_disciplinaire: 4, conseil_discipline: 1, decision_conseil: 'en_attente',
+      suspendu_le: ilYa(2), motif: 'Refus répété des consignes de sécurité.', statut: 'en_attente_paiement',
+    },
+    {
+      ...base, id: 7, adherent_id: 9, type_suspension: 'absences', numero_disciplinaire: 0, suspendu_le: ilYa(90), nb_seances: 3,
+      montant: 1000, motif: 'Trois absences consécutives.',
+    },
+  ];
+  return liste.filter((s) => present.has(s.adherent_id));
+}
+
+const ASSOCIATION_DEMO = 'ORVANE-TECH';
+
+/** The current academic year holds today; the one before is archived. */
+function creerAnneesEtSeances(adherents: Adherent[], maintenant: Date) {
+  const debutAnnee = maintenant.getMonth() >= 8 ? maintenant.getFullYear() : maintenant.getFullYear() - 1;
+  const annees: AnneeStockee[] = [
+    { id: 2, libelle: `${debutAnnee}-${debutAnnee + 1}`, est_courante: 1, cloturee: 0 },
+    { id: 1, libelle: `${debutAnnee - 1}-${debutAnnee}`, est_courante: 0, cloturee: 1 },
+  ];
+  const seances: SeanceStockee[] = [];
+  const presences: PresenceStockee[] = [];
+  const permissions: PermissionStockee[] = [];
+  let id = 100;
+  const heure = (d: Date) => `${deuxChiffres(d.getHours())}:${deuxChiffres(d.getMinutes())}`;
+  const ajouter = (club: string, titre: string, debut: Date, fin: Date | null, anneeId: number, annulee = false) => {
+    const prefixe = club === ASSOCIATION_DEMO ? 'ORV' : club.replace(/[^A-Z]/g, '').slice(0, 3);
+    const numero = id++;
+    const seance: SeanceStockee = {
+      id: numero, titre, description: `Séance « ${titre} ».`, club, code_seance: `${prefixe}-${String(numero).padStart(4, '0')}`,
+      date_seance: dateIso(debut), heure_debut: heure(debut), heure_fin: fin ? heure(fin) : '', lieu: club === ASSOCIATION_DEMO ? 'Amphithéâtre B' : 'Salle B2, QUELMONT',
+      annee_id: anneeId, annulee, motif_annulation: annulee ? 'Salle indisponible.' : '', archivee: false, createur_membre_id: null,
+      date_creation: texteDateHeure(new Date(debut.getTime() - 5 * 86_400_000)),
+    };
+    seances.push(seance);
+    return seance;
+  };
+  const jour = (decalage: number, h: number, m = 0) => {
+    const d = new Date(maintenant.getFullYear(), maintenant.getMonth(), maintenant.getDate() + decalage, h, m);
+    return d;
+  };
+  const attendus = (club: string) =>
+    adherents.filter((a) => (a.statut === 'approuve' || a.statut === 'suspendu') && (club === ASSOCIATION_DEMO || a.club === club));
+  const STATUTS: PresenceStockee['presence'][] = ['present', 'present', 'present', 'retard', 'absent', 'present'];
+
+  for (const [rang, club] of [ASSOCIATION_DEMO, ...CLUBS].entries()) {
+    const nom = club === ASSOCIATION_DEMO ? 'Assemblée générale' : `Atelier ${club}`;
+    // Past sessions of this year and the previous one, with their roll call and dues.
+    const passees = [
+      ajouter(club, `${nom} — bilan du mois`, jour(-14, 14), jour(-14, 16), 2),
+      ajouter(club, `${nom} — travaux pratiques`, jour(-7, 10), jour(-7, 12), 2),
+      ajouter(club, `${nom} — rentrée ${debutAnnee - 1}`, new Date(debutAnnee - 1, 10, 15 + rang, 15), new Date(debutAnnee - 1, 10, 15 + rang, 17), 1),
+    ];
+    for (const [n, seance] of passees.entries()) {
+      for (const a of attendus(club)) {
+        const presence = a.id === 1 && n === 1 ? 'retard' : STATUTS[(a.id + n + rang) % STATUTS.length]!;
+        const debut = new Date(`${seance.date_seance}T${seance.heure_debut}:00`);
+        const arrivee = presence === 'present' ? new Date(debut.getTime() + 5 * 60_000) : new Date(debut.getTime() + 40 * 60_000);
+        presences.push({
+          seance_id: seance.id, adherent_id: a.id, presence,
+          heure_arrivee: presence === 'present' || presence === 'retard' ? texteDateHeure(arrivee) : '',
+          a_paye_cotisation: a.id % 3 !== 0, collecte_declaree: a.id % 3 !== 0,
+        });
+      }
+    }
+    // Under way now: started an hour ago, ends in an hour (past midnight when need be).
+    const debutCourant = new Date(maintenant.getTime() - 3_600_000);
+    debutCourant.setSeconds(0, 0);
+    const courante = ajouter(club, `${nom} — séance du jour`, debutCourant, new Date(debutCourant.getTime() + 2 * 3_600_000), 2);
+    for (const a of attendus(club).filter((x) => x.id % 3 === 0 && x.id > 2)) {
+      presences.push({
+        seance_id: courante.id, adherent_id: a.id, presence: 'present', heure_arrivee: texteDateHeure(new Date(debutCourant.getTime() + 5 * 60_000)),
+        a_paye_cotisation: false, collecte_declaree: false,
+      });
+    }
+    const bientot = ajouter(club, `${nom} — préparation du projet`, jour(3, 15), jour(3, 17), 2);
+    ajouter(club, `${nom} — conférence invitée`, jour(10, 9), null, 2);
+    if (club === 'TELIRA CLUB') ajouter(club, `${nom} — sortie terrain`, jour(5, 8), jour(5, 12), 2, true);
+    if (club === 'KESTRAL') {
+      permissions.push({
+        id: 500, seance_id: bientot.id, adherent_id: 1, motif: 'Examen de rattrapage à la même heure.', statut: 'en_attente',
+        date_demande: texteDateHeure(maintenant),
+      });
+    }
+  }
+  return { annees, seances, presences, permissions };
 }

@@ -84,12 +84,62 @@ export interface FichierStocke {
 export interface SuspensionStockee {
   id: number;
   adherent_id: number;
-  motif: 'indiscipline' | 'absences' | string;
-  statut: 'en_attente_paiement' | 'paye' | 'valide' | 'exclu' | 'reactive' | string;
-  penalite: number;
-  date_debut: string;
-  commentaire: string;
-  conseil: number;
+  type_suspension: 'indiscipline' | 'absences';
+  /** Rank of this disciplinary suspension for the member; 0 for absences. */
+  numero_disciplinaire: number;
+  conseil_discipline: number;
+  decision_conseil: 'en_attente' | 'reactivation_autorisee' | 'exclusion' | '';
+  decision_commentaire: string;
+  suspendu_le: string;
+  nb_seances: number;
+  montant: number;
+  motif: string;
+  statut: 'en_attente_paiement' | 'paye' | 'valide' | 'exclu' | 'reactive';
+}
+
+export interface AnneeStockee {
+  id: number;
+  libelle: string;
+  est_courante: number;
+  cloturee: number;
+}
+
+export interface SeanceStockee {
+  id: number;
+  titre: string;
+  description: string;
+  /** "ORVANE-TECH" for a general session, else the club. */
+  club: string;
+  code_seance: string;
+  date_seance: string;
+  heure_debut: string;
+  heure_fin: string;
+  lieu: string;
+  annee_id: number;
+  annulee: boolean;
+  motif_annulation: string;
+  /** Deleted while payments were linked: kept for the books, out of every list. */
+  archivee: boolean;
+  createur_membre_id: number | null;
+  date_creation: string;
+}
+
+export interface PresenceStockee {
+  seance_id: number;
+  adherent_id: number;
+  presence: 'present' | 'retard' | 'absent' | 'permission' | '';
+  heure_arrivee: string;
+  a_paye_cotisation: boolean;
+  collecte_declaree: boolean;
+}
+
+export interface PermissionStockee {
+  id: number;
+  seance_id: number;
+  adherent_id: number;
+  motif: string;
+  statut: 'en_attente' | 'accordee' | 'refusee';
+  date_demande: string;
 }
 
 /** A membership request sent by the partner site BELTRANE. */
@@ -142,6 +192,10 @@ export interface Magasin {
   demandesPartenaire: DemandePartenaireStockee[];
   liaisonPartenaire: { webhook: string; journal: EnvoiWebhookStocke[] };
   demandesMiseAJour: DemandeMiseAJourStockee[];
+  annees: AnneeStockee[];
+  seances: SeanceStockee[];
+  presences: PresenceStockee[];
+  permissions: PermissionStockee[];
   /** Token → account id. */
   jetons: Map<string, number>;
   /** Activation codes by e-mail, with their expiry (ms). */

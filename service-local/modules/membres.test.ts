@@ -47,7 +47,9 @@ describe('annuaire des adhérents', () => {
     service.magasin.adherents[21]!.statut = 'en_attente';
     const { data } = await appeler<Annuaire>(SUPER, 'GET', '/admin/adherents?q=introuvable-xyz');
     expect(data.adherents).toEqual([]);
-    expect(data.compteurs).toMatchObject({ en_attente: 2, suspendu: 1, refuse: 0, total: 60 });
+    const suspendus = service.magasin.adherents.filter((a) => a.statut === 'suspendu').length;
+    expect(suspendus).toBeGreaterThan(0);
+    expect(data.compteurs).toMatchObject({ en_attente: 2, suspendu: suspendus, refuse: 0, total: 60 });
   });
 
   it('tient le grand mode : 2 000 membres, e-mails uniques, recherche en quelques millisecondes', async () => {

@@ -251,6 +251,8 @@ export function routesMembres() {
     const compte = compteDeAdherent(magasin, adherent.id);
     magasin.adherents = magasin.adherents.filter((a) => a.id !== adherent.id);
     magasin.suspensions = magasin.suspensions.filter((s) => s.adherent_id !== adherent.id);
+    magasin.presences = magasin.presences.filter((p) => p.adherent_id !== adherent.id);
+    magasin.permissions = magasin.permissions.filter((p) => p.adherent_id !== adherent.id);
     magasin.demandesMiseAJour = magasin.demandesMiseAJour.filter((d) => d.adherent_id !== adherent.id);
     for (const commission of magasin.commissions) commission.membres = commission.membres.filter((m) => m.adherent_id !== adherent.id);
     if (compte) {

@@ -1,0 +1,203 @@
+/** Suspensions: the penalty flow, the discipline council at the fourth disciplinary suspension, revocation. */
+
+import { Hono } from 'hono';
+import type { Adherent, CompteStocke, Magasin, SuspensionStockee } from '../magasin';
+import { nouvelId } from '../magasin';
+import {
+  ADMINISTRATEURS, autoriser, ErreurRequete, estAdministrateur, genresDuCompte, lireCorps, maintenantSql, ok, texte,
+  TRESORERIE, type Ctx, type Environnement,
+} from '../outils';
+
+export const PENALITES = { indiscipline: 500, absences: 1000 } as const;
+/** The fourth disciplinary suspension goes to the discipline council. */
+export const RANG_CONSEIL = 4;
+const NB_SEANCES_ABSENCES = 3;
+const MOTIF_MAX = 255;
+
+/** A suspension that still bars the account. */
+export function estSuspensionOuverte(s: SuspensionStockee): boolean {
+  return s.statut !== 'reactive';
+}
+
+function estResponsable(compte: CompteStocke): boolean {
+  return compte.type === 'membre' && Boolean(compte.responsable_de);
+}
+
+function memeClub(compte: CompteStocke, adherent: Adherent | undefined): boolean {
+  return Boolean(adherent && compte.responsable_de && adherent.club.toUpperCase() === compte.responsable_de.toUpperCase());
+}
+
+function estTresorier(compte: CompteStocke): boolean {
+  const genres = genresDuCompte(compte);
+  return genres.has('User_finance') || genres.has('tresorier_general');
+}
+
+function decrire(magasin: Magasin, s: SuspensionStockee) {
+  const adherent = magasin.adherents.find((a) => a.id === s.adherent_id);
+  return { ...s, prenom: adherent?.prenom ?? '', nom: adherent?.nom ?? '', photo: adherent?.photo ?? null, club: adherent?.club ?? '' };
+}
+
+/** What each viewer receives: everything for administrators, its club for a club head, the payments to validate for the treasury. */
+function dansLePerimetre(magasin: Magasin, compte: CompteStocke, s: SuspensionStockee): boolean {
+  if (estAdministrateur(compte)) return true;
+  const adherent = magasin.adherents.find((a) => a.id === s.adherent_id);
+  if (estResponsable(compte) && memeClub(compte, adherent) && s.statut !== 'reactive') return true;
+  return estTresorier(compte) && s.statut === 'paye';
+}
+
+function trouver(c: Ctx): SuspensionStockee {
+  const id = Number(c.req.param('id'));
+  const s = c.get('magasin').suspensions.find((x) => x.id === id);
+  if (!s) throw new ErreurRequete(404, 'Suspension introuvable.');
+  return s;
+}
+
+function compteDe(magasin: Magasin, adherentId: number): CompteStocke | undefined {
+  return magasin.comptes.find((x) => x.type === 'membre' && x.adherent_id === adherentId);
+}
+
+function notifier(c: Ctx, adherentId: number, titre: string, corps: string): void {
+  const magasin = c.get('magasin');
+  const compte = compteDe(magasin, adherentId);
+  if (!compte) return;
+  magasin.notifications.push({
+    id: nouvelId(magasin), compte: `membre:${compte.id}`, type: 'systeme', titre, corps, lien: null, lue: false,
+    date_creation: maintenantSql(),
+  });
+  c.get('journal')(`[courriel] à ${compte.email} : ${titre}`);
+}
+
+function rangDisciplinaire(magasin: Magasin, adherentId: number): number {
+  return magasin.suspensions.filter((s) => s.adherent_id === adherentId && s.type_suspension === 'indiscipline').length;
+}
+
+function candidats(magasin: Magasin, compte: CompteStocke) {
+  const suspendus = new Set(magasin.suspensions.filter(estSuspensionOuverte).map((s) => s.adherent_id));
+  return magasin.adherents
+    .filter((a) => a.statut === 'approuve' && !suspendus.has(a.id))
+    .filter((a) => estAdministrateur(compte) || (memeClub(compte, a) && a.id !== compte.adherent_id))
+    .map((a) => ({ id: a.id, prenom: a.prenom, nom: a.nom, club: a.club, nb_indisciplines: rangDisciplinaire(magasin, a.id) }));
+}
+
+function reactiverCompte(magasin: Magasin, adherentId: number): void {
+  const adherent = magasin.adherents.find((a) => a.id === adherentId);
+  if (adherent?.statut === 'suspendu') adherent.statut = 'approuve';
+  const compte = compteDe(magasin, adherentId);
+  if (compte) compte.actif = true;
+}
+
+export function routesSuspensions() {
+  const routes = new Hono<Environnement>();
+
+  routes.get('/suspensions', autoriser('responsable', ...TRESORERIE), (c) => {
+    const magasin = c.get('magasin');
+    const compte = c.get('compte')!;
+    const liste = magasin.suspensions.filter((s) => dansLePerimetre(magasin, compte, s)).sort((a, b) => b.suspendu_le.localeCompare(a.suspendu_le));
+    return ok(c, liste.map((s) => decrire(magasin, s)));
+  });
+
+  routes.get('/suspensions/candidats', autoriser('responsable', ...ADMINISTRATEURS), (c) =>
+    ok(c, candidats(c.get('magasin'), c.get('compte')!)),
+  );
+
+  const suspendre = (type: SuspensionStockee['type_suspension']) => async (c: Ctx) => {
+    const magasin = c.get('magasin');
+    const compte = c.get('compte')!;
+    const corps = await lireCorps(c);
+    const membreId = Number(corps.membre_id);
+    const motif = texte(corps.motif);
+    if (motif.trim().length < 5) throw new ErreurRequete(422, 'Le motif doit contenir au moins 5 caractères.');
+    if (motif.length > MOTIF_MAX) throw new ErreurRequete(422, 'Le motif ne peut dépasser 255 caractères.');
+    const adherent = magasin.adherents.find((a) => a.id === membreId);
+    if (!adherent) throw new ErreurRequete(404, 'Membre introuvable.');
+    if (!candidats(magasin, compte).some((x) => x.id === membreId)) {
+      throw new ErreurRequete(403, 'Ce membre ne fait pas partie de votre périmètre ou est déjà suspendu.');
+    }
+    const rang = type === 'indiscipline' ? rangDisciplinaire(magasin, membreId) + 1 : 0;
+    const conseil = rang >= RANG_CONSEIL;
+    const suspension: SuspensionStockee = {
+      id: nouvelId(magasin),
+      adherent_id: membreId,
+      type_suspension: type,
+      numero_disciplinaire: rang,
+      conseil_discipline: conseil ? 1 : 0,
+      decision_conseil: conseil ? 'en_attente' : '',
+      decision_commentaire: '',
+      suspendu_le: maintenantSql(),
+      nb_seances: type === 'absences' ? NB_SEANCES_ABSENCES : 0,
+      montant: PENALITES[type],
+      motif,
+      statut: 'en_attente_paiement',
+    };
+    magasin.suspensions.push(suspension);
+    adherent.statut = 'suspendu';
+    if (conseil) {
+      const sien = compteDe(magasin, membreId);
+      if (sien) sien.actif = false;
+    }
+    notifier(c, membreId, 'Compte suspendu', conseil
+      ? 'Quatrième suspension disciplinaire : votre compte est désactivé et transmis au conseil de discipline.'
+      : `Votre compte est suspendu. Pénalité de réactivation : ${suspension.montant} F.`);
+    return ok(c, { ...decrire(magasin, suspension), conseil_discipline: conseil }, 201);
+  };
+
+  routes.post('/suspensions/indiscipline', autoriser('responsable', ...ADMINISTRATEURS), suspendre('indiscipline'));
+  routes.post('/suspensions/absences', autoriser(...ADMINISTRATEURS), suspendre('absences'));
+
+  routes.post('/suspensions/:id/payer', autoriser('responsable', ...ADMINISTRATEURS), (c) => {
+    const magasin = c.get('magasin');
+    const compte = c.get('compte')!;
+    const s = trouver(c);
+    if (!estAdministrateur(compte) && !memeClub(compte, magasin.adherents.find((a) => a.id === s.adherent_id))) {
+      throw new ErreurRequete(403, 'Vous ne pouvez agir que sur les membres de votre club.');
+    }
+    if (s.statut !== 'en_attente_paiement') throw new ErreurRequete(409, 'Cette pénalité n’est pas en attente de paiement.');
+    if (s.conseil_discipline && s.decision_conseil !== 'reactivation_autorisee') {
+      throw new ErreurRequete(409, 'Le conseil de discipline doit d’abord autoriser la réactivation.');
+    }
+    s.statut = 'paye';
+    return ok(c, decrire(magasin, s));
+  });
+
+  routes.post('/suspensions/:id/valider', autoriser(...TRESORERIE), (c) => {
+    const s = trouver(c);
+    if (s.statut !== 'paye') throw new ErreurRequete(409, 'Seul un paiement déclaré peut être validé en caisse.');
+    s.statut = 'valide';
+    return ok(c, decrire(c.get('magasin'), s));
+  });
+
+  routes.post('/suspensions/:id/reactiver', autoriser(...ADMINISTRATEURS), (c) => {
+    const magasin = c.get('magasin');
+    const s = trouver(c);
+    if (s.statut === 'reactive') throw new ErreurRequete(409, 'Ce compte est déjà réactivé.');
+    s.statut = 'reactive';
+    reactiverCompte(magasin, s.adherent_id);
+    notifier(c, s.adherent_id, 'Compte réactivé', 'Votre compte est de nouveau actif.');
+    return ok(c, decrire(magasin, s));
+  });
+
+  routes.post('/suspensions/:id/conseil', autoriser(...ADMINISTRATEURS), async (c) => {
+    const magasin = c.get('magasin');
+    const s = trouver(c);
+    const corps = await lireCorps(c);
+    const decision = texte(corps.decision);
+    const commentaire = texte(corps.commentaire);
+    if (!s.conseil_discipline || s.decision_conseil !== 'en_attente') {
+      throw new ErreurRequete(409, 'Aucune décision du conseil n’est attendue pour cette suspension.');
+    }
+    if (decision !== 'reactivation_autorisee' && decision !== 'exclusion') throw new ErreurRequete(422, 'Décision inconnue.');
+    if (commentaire.trim().length < 5) throw new ErreurRequete(422, 'Le compte rendu doit contenir au moins 5 caractères.');
+    s.decision_conseil = decision;
+    s.decision_commentaire = commentaire.trim();
+    if (decision === 'exclusion') {
+      s.statut = 'exclu';
+    } else {
+      // The account opens again on the suspended screen, so the member can pay the penalty.
+      const sien = compteDe(magasin, s.adherent_id);
+      if (sien) sien.actif = true;
+    }
+    return ok(c, decrire(magasin, s));
+  });
+
+  return routes;
+}

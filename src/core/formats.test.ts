@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { formaterHeure, formaterJourCourt, formaterJourMois, formaterMontant, lireDate } from './formats';
+
+const nombre = (n: number) => new Intl.NumberFormat('fr-FR').format(n);
+
+describe('lecteur de dates', () => {
+  it.each([
+    ['2026-03-10', new Date(2026, 2, 10)],
+    ['2026-03-10 23:05:09', new Date(2026, 2, 10, 23, 5, 9)],
+    ['2026-03-10T07:30', new Date(2026, 2, 10, 7, 30)],
+  ])('lit %s en heure locale', (texte, attendue) => {
+    expect(lireDate(texte)?.getTime()).toBe(attendue.getTime());
+  });
+
+  it.each([[''], ['2026-02-30'], ['2026-13-01'], ['10/03/2026'], ['2026-03-10 25:00'], [null], [undefined], [42]])(
+    '%s ne se lit pas',
+    (valeur) => {
+      expect(lireDate(valeur)).toBeNull();
+    },
+  );
+});
+
+describe('formateurs', () => {
+  it('formaterJourCourt écrit le jour, le mois abrégé et l’année ; vide ou illisible donne un texte vide', () => {
+    expect(formaterJourCourt('2025-01-05')).toBe(new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric' }).format(new Date(2025, 0, 5)));
+    expect(formaterJourCourt('2025-01-05')).toMatch(/^5 janv\. 2025$/);
+    expect(formaterJourCourt('')).toBe('');
+    expect(formaterJourCourt('n’importe quoi')).toBe('');
+  });
+
+  it.each([['2026-04-05 08:00:00'], ['2026-04-05T08:00:00'], ['2026-04-05']])('formaterJourMois(%s) donne 05 avr.', (texte) => {
+    expect(formaterJourMois(texte)).toBe('05 avr.');
+  });
+
+  it('formaterJourMois d’un texte vide ou illisible est vide', () => {
+    expect(formaterJourMois('')).toBe('');
+    expect(formaterJourMois('2026-02-31 10:00')).toBe('');
+  });
+
+  it.each([
+    [1000, `${nombre(1000)} F`],
+    ['2500', `${nombre(2500)} F`],
+    [null, '0 F'],
+    ['abc', '0 F'],
+    [1234567, `${nombre(1234567)} F`],
+  ])('formaterMontant(%s) = %s', (valeur, attendu) => {
+    expect(formaterMontant(valeur)).toBe(attendu);
+  });
+
+  it('groupe les chiffres avec l’espace fine insécable', () => {
+    expect(formaterMontant(1000)).toBe('1\u202f000 F');
+  });
+
+  it.each([['09:30:00', '09:30'], ['14:05', '14:05'], ['', ''], [null, '']])('formaterHeure(%s) = %s', (valeur, attendu) => {
+    expect(formaterHeure(valeur)).toBe(attendu);
+  });
+});

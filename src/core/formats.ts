@@ -1,0 +1,67 @@
+/** Date, time and money formatters shared by name across the screens; none of them throws. */
+
+const FORME_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/;
+
+/**
+ * Reads a date ("YYYY-MM-DD", local midnight) or a date-time ("YYYY-MM-DD HH:MM[:SS]", a space read as "T")
+ * as local time. Anything unreadable, including impossible days such as 2026-02-30, gives null.
+ */
+export function lireDate(valeur: unknown): Date | null {
+  if (typeof valeur !== 'string') return null;
+  const morceaux = FORME_DATE.exec(valeur.trim());
+  if (!morceaux) return null;
+  const [annee, mois, jour, heures, minutes, secondes] = morceaux.slice(1).map((m) => Number(m ?? 0)) as number[];
+  const date = new Date(annee!, mois! - 1, jour!, heures, minutes, secondes);
+  const valide =
+    date.getFullYear() === annee && date.getMonth() === mois! - 1 && date.getDate() === jour && heures! < 24 && minutes! < 60 && secondes! < 60;
+  return valide ? date : null;
+}
+
+const NOMBRE = new Intl.NumberFormat('fr-FR');
+const JOUR_COURT = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric' });
+const JOUR_MOIS = new Intl.DateTimeFormat('fr-FR', { day: '2-digit', month: 'short' });
+
+/** A whole number of francs with French digit grouping, followed by " F"; a missing amount shows 0. */
+export function formaterMontant(valeur: unknown): string {
+  const nombre = typeof valeur === 'number' ? valeur : typeof valeur === 'string' && valeur.trim() !== '' ? Number(valeur) : 0;
+  return `${NOMBRE.format(Number.isFinite(nombre) ? Math.round(nombre) : 0)} F`;
+}
+
+/** 5 janv. 2025; empty text when empty or unreadable. */
+export function formaterJourCourt(valeur: unknown): string {
+  const date = lireDate(valeur);
+  return date ? JOUR_COURT.format(date) : '';
+}
+
+/** 05 avr.; empty text when empty or unreadable. */
+export function formaterJourMois(valeur: unknown): string {
+  const date = lireDate(valeur);
+  return date ? JOUR_MOIS.format(date) : '';
+}
+
+/** The first five characters of a time: 09:30:00 gives 09:30. */
+export function formaterHeure(valeur: unknown): string {
+  return typeof valeur === 'string' ? valeur.slice(0, 5) : '';
+}
+
+const DATE_COURTE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric' });
+const DATE_LONGUE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
+const DATE_HEURE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
+
+/** 5 avr. 2025 (date or date-time); empty text when empty or unreadable. */
+export function formaterDateCourte(valeur: unknown): string {
+  const date = lireDate(valeur);
+  return date ? DATE_COURTE.format(date) : '';
+}
+
+/** 5 avril 2025 (date or date-time); empty text when empty or unreadable. */
+export function formaterDateLongue(valeur: unknown): string {
+  const date = lireDate(valeur);
+  return date ? DATE_LONGUE.format(date) : '';
+}
+
+/** 5 avr. 2025, 09:30; empty text when empty or unreadable. */
+export function formaterDateHeure(valeur: unknown): string {
+  const date = lireDate(valeur);
+  return date ? DATE_HEURE.format(date) : '';
+}

@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Bouton, ChampTexte, DialogueConfirmation, Panneau, Pastille, Squelette } from '../../core/kit';
+import { utiliserSession } from '../../core/session';
+import { ajouterAnnee, archiverAnnee, definirAnneeCourante, desarchiverAnnee, lireAnneesGestion } from './api';
+import { estDrapeau, FORME_LIBELLE_ANNEE, type AnneeAcademique } from './types';
+
+function messageDe(erreur: unknown): string {
+  return erreur instanceof Error ? erreur.message : String(erreur);
+}
+
+export function GestionAnneesAcademiques() {
+  const { session } = utiliserSession();
+  const administrateur = session?.type === 'admin' && (session.role === 'Super_admin' || session.role === 'Admin');
+  const [annees, setAnnees] = useState<AnneeAcademique[] | null>(null);
+  const [libelle, setLibelle] = useState('');
+  const [aConfirmer, setAConfirmer] = useState<AnneeAcademique | null>(null);
+  const lecture = useRef(0);
+
+  const charger = useCallback(async () => {
+    const numero = ++lecture.current;
+    try {
+      const liste = await lireAnneesGestion();
+      if (numero === lecture.current) setAnnees(liste);
+    } catch {
+      // Silent: the placeholder stays, or the cards already shown.
+    }
+  }, []);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void charger();
+  }, [charger]);
+
+  const agir = async (action: () => Promise<unknown>, apres?: () => void) => {
+    try {
+      await action();
+      apres?.();
+      await charger();
+    } catch (erreur) {
+      window.alert(messageDe(erreur));
+    }
+  };
+
+  const confirmer = () => {
+    const annee = aConfirmer;
+    setAConfirmer(null);
+    if (annee) void agir(() => definirAnneeCourante(annee.id));
+  };
+
+  return (
+    <div className="space-y-4">
+      <div className="rounded-2xl border border-bleu/15 bg-bleu-pale px-4 py-3 text-[13px] leading-relaxed text-bleu">
+        <p>
+          L'<strong>année en cours</strong> détermine ce que voient les membres (présences, cotisations, activités). Quand une
+          année se termine, définissez la nouvelle année comme « année en cours » : l'ancienne est automatiquement{' '}
+          <strong>archivée</strong> et son contenu reste consultable par l'administration.
+        </p>
+      </div>
+
+      {administrateur && (
+        <form
+          className="flex flex-wrap items-end gap-2"
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (FORME_LIBELLE_ANNEE.test(libelle)) void agir(() => ajouterAnnee(libelle), () => setLibelle(''));
+          }}
+        >
+          <ChampTexte
+            label="Ajouter une année (AAAA-AAAA)"
+            placeholder="2027-2028"
+            value={libelle}
+            onChange={(e) => setLibelle(e.target.value)}
+            className="min-w-56 flex-1"
+          />
+          <Bouton type="submit" disabled={!FORME_LIBELLE_ANNEE.test(libelle)}>
+            Ajouter
+          </Bouton>
+        </form>
+      )}
+
+      {annees === null ? (
+        <Squelette className="h-24" />
+      ) : (
+        <ul className="space-y-2">
+          {annees.map((annee) => {
+            const courante = estDrapeau(annee.est_courante);
+            const archivee = estDrapeau(annee.cloturee);
+            return (
+              <li key={String(annee.id)}>
+                <Panneau className="flex flex-wrap items-center justify-between gap-3 px-4 py-3">
+                  <div className="min-w-0">
+                    <p className="font-bold text-encre">{annee.libelle}</p>
+                    <p className="text-[12.5px] text-gris">
+                      {Number(annee.nb_seances) || 0} séance(s) · {Number(annee.nb_transactions) || 0} transaction(s)
+                    </p>
+                  </div>
+                  <div className="flex flex-wrap items-center gap-2">
+                    {courante && <Pastille couleur="vert">Année en cours</Pastille>}
+                    {archivee && <Pastille couleur="gris">Archivée</Pastille>}
+                    {administrateur && !courante && (
+                      <Bouton type="button" onClick={() => setAConfirmer(annee)}>
+                        Définir en cours
+                      </Bouton>
+                    )}
+                    {administrateur && !courante && !archivee && (
+                      <Bouton type="button" variante="fantome" onClick={() => void agir(() => archiverAnnee(annee.id))}>
+                        Archiver
+                      </Bouton>
+                    )}
+                    {administrateur && archivee && (
+                      <Bouton type="button" variante="fantome" onClick={() => void agir(() => desarchiverAnnee(annee.id))}>
+                        Désarchiver
+                      </Bouton>
+                    )}
+                  </div>
+                </Panneau>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+
+      <DialogueConfirmation
+        ouvert={aConfirmer !== null}
+        titre={`Définir « ${aConfirmer?.libelle ?? ''} » comme année en cours ?`}
+        message="Les présences, cotisations et activités des années précédentes seront archivées : les membres ne verront plus que l'année en cours. Vous (admin) pourrez toujours consulter les années archivées."
+        libelleBouton="Confirmer"
+        varianteBouton="bleu"
+        onConfirmer={confirmer}
+        onFermer={() => setAConfirmer(null)}
+      />
+    </div>
+  );
+}
