@@ -1,0 +1,125 @@
+import { memo } from 'react';
+import { LISTE_CLUBS } from '../../core/constantes';
+import { Avatar, Bouton, ChampListe, ChampTexte, EtatVide, Panneau, Pastille, Squelette } from '../../core/kit';
+import { decrireStatutAdhesion, estCoche, nomComplet, STATUTS_ADHESION, type Adherent, type FiltresAnnuaire } from './types';
+
+const OPTIONS_CLUBS: ReadonlyArray<readonly [string, string]> = [['', 'Tous les clubs'], ...LISTE_CLUBS.map((c) => [c, c] as const)];
+const OPTIONS_STATUTS: ReadonlyArray<readonly [string, string]> = [
+  ['', 'Tous les statuts'],
+  ...STATUTS_ADHESION.map(([cle, { label }]) => [cle, label] as const),
+];
+
+export interface PropsFiltresAnnuaire {
+  filtres: FiltresAnnuaire;
+  onChange: (filtres: FiltresAnnuaire) => void;
+}
+
+export function FiltresAnnuaire({ filtres, onChange }: PropsFiltresAnnuaire) {
+  return (
+    <div className="grid gap-2 sm:grid-cols-[1fr_auto_auto]">
+      <ChampTexte
+        aria-label="Rechercher"
+        type="search"
+        placeholder="Rechercher (nom, e-mail, téléphone)…"
+        value={filtres.q}
+        onChange={(e) => onChange({ ...filtres, q: e.target.value })}
+      />
+      <ChampListe
+        aria-label="Club"
+        options={OPTIONS_CLUBS}
+        value={filtres.club}
+        onChange={(e) => onChange({ ...filtres, club: e.target.value })}
+      />
+      <ChampListe
+        aria-label="Statut"
+        options={OPTIONS_STATUTS}
+        value={filtres.statut}
+        onChange={(e) => onChange({ ...filtres, statut: e.target.value })}
+      />
+    </div>
+  );
+}
+
+export interface PropsLigneAdherent {
+  adherent: Adherent;
+  occupe: boolean;
+  onOuvrir: (adherent: Adherent) => void;
+  onPhoto: (adherent: Adherent) => void;
+  onApprouver: (adherent: Adherent) => void;
+}
+
+function LigneAdherentBrute({ adherent, occupe, onOuvrir, onPhoto, onApprouver }: PropsLigneAdherent) {
+  const nom = nomComplet(adherent);
+  const statut = decrireStatutAdhesion(adherent.statut);
+  const compte = adherent.compte_statut != null && adherent.compte_statut !== '' && adherent.compte_statut !== 'inactif';
+  return (
+    <li className="[contain-intrinsic-size:auto_72px] [content-visibility:auto]">
+      <Panneau className="flex items-center gap-3 p-3">
+        <button type="button" aria-label="Voir la photo" title="Voir la photo" onClick={() => onPhoto(adherent)} className="shrink-0 rounded-lg">
+          <Avatar nom={nom} photo={adherent.photo} taille="sm" />
+        </button>
+        <div className="min-w-0 flex-1">
+          <button type="button" onClick={() => onOuvrir(adherent)} className="max-w-full truncate text-left text-[14px] font-bold text-encre hover:underline">
+            {nom}
+          </button>
+          <p className="truncate text-[12px] text-gris">
+            {adherent.club} · {adherent.email}
+          </p>
+        </div>
+        <div className="flex shrink-0 flex-wrap items-center justify-end gap-1.5">
+          {estCoche(adherent.est_responsable) && <Pastille couleur="ambre">Respo</Pastille>}
+          {compte && <Pastille couleur="electrique">Compte</Pastille>}
+          <Pastille couleur={statut.couleur}>{statut.label}</Pastille>
+          {adherent.statut === 'en_attente' && (
+            <Bouton variante="vert" type="button" disabled={occupe} onClick={() => onApprouver(adherent)} className="min-h-9 px-3 text-[12.5px]">
+              Approuver
+            </Bouton>
+          )}
+        </div>
+      </Panneau>
+    </li>
+  );
+}
+
+function memesValeurs(a: Adherent, b: Adherent): boolean {
+  if (a === b) return true;
+  const cles = Object.keys(a);
+  return cles.length === Object.keys(b).length && cles.every((cle) => a[cle] === b[cle]);
+}
+
+/** A row is drawn again only when what it shows changed: a new answer repeats most members unchanged. */
+export const LigneAdherent = memo(
+  LigneAdherentBrute,
+  (avant, apres) =>
+    avant.occupe === apres.occupe &&
+    avant.onOuvrir === apres.onOuvrir &&
+    avant.onPhoto === apres.onPhoto &&
+    avant.onApprouver === apres.onApprouver &&
+    memesValeurs(avant.adherent, apres.adherent),
+);
+
+export interface PropsListeAdherents extends Omit<PropsLigneAdherent, 'adherent'> {
+  adherents: Adherent[] | null;
+}
+
+export function ListeAdherents({ adherents, ...actions }: PropsListeAdherents) {
+  if (adherents === null) {
+    return (
+      <div className="space-y-2" aria-busy="true">
+        {[0, 1, 2, 3, 4].map((i) => (
+          <Squelette key={i} className="h-16" />
+        ))}
+      </div>
+    );
+  }
+  if (adherents.length === 0) {
+    return <EtatVide titre="Aucun adhérent trouvé" description="Modifiez vos filtres ou votre recherche." />;
+  }
+  return (
+    <ul aria-label="Adhérents" className="space-y-2">
+      {adherents.map((a) => (
+        <LigneAdherent key={String(a.id)} adherent={a} {...actions} />
+      ))}
+    </ul>
+  );
+}
