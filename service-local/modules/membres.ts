@@ -133,10 +133,15 @@ export function notifierAdherent(magasin: Magasin, adherentId: number, titre: st
 }
 
 /** Stores an uploaded picture and gives the path that the site serves it at. */
-export async function enregistrerPhoto(c: Ctx, valeur: unknown, types: (type: string) => boolean): Promise<{ fichier: string; url: string }> {
+export async function enregistrerPhoto(
+  c: Ctx,
+  valeur: unknown,
+  types: (type: string) => boolean,
+  refus = 'Choisissez une image JPG, PNG ou WebP.',
+): Promise<{ fichier: string; url: string }> {
   const fichier = await lireFichierFormulaire(valeur);
   if (!fichier) throw new ErreurRequete(400, 'Aucune photo reçue.');
-  if (!types(fichier.type)) throw new ErreurRequete(415, 'Choisissez une image JPG, PNG ou WebP.');
+  if (!types(fichier.type)) throw new ErreurRequete(415, refus);
   if (fichier.octets.byteLength > TAILLE_MAX_PHOTO) throw new ErreurRequete(413, 'La photo ne doit pas dépasser 8 Mo.');
   const cle = randomBytes(12).toString('hex');
   const nom = (fichier.nom.split(/[/\\]/).pop() ?? 'photo').replace(/[^\w.-]/g, '_') || 'photo';

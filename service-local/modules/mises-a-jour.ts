@@ -99,7 +99,12 @@ export function routesMisesAJour() {
     adherentDuMembre(c);
     const formulaire = await c.req.formData().catch(() => null);
     // Any picture but SVG, which can carry script and would be served from the site's own origin.
-    const photo = await enregistrerPhoto(c, formulaire?.get('fichier'), (type) => type.startsWith('image/') && !type.includes('svg'));
+    const photo = await enregistrerPhoto(
+      c,
+      formulaire?.get('fichier'),
+      (type) => type.startsWith('image/') && !type.includes('svg'),
+      'Choisissez une image (les images SVG ne sont pas acceptées).',
+    );
     return ok(c, photo);
   });
 

@@ -186,8 +186,9 @@ describe('en-tête et onglets', () => {
     expect(await screen.findByRole('tab', { name: 'Mises à jour (1)' })).toBeInTheDocument();
     await waitFor(() => expect(lecturesAnnuaire(t).length).toBe(avant + 1));
     await utilisateur.click(screen.getByRole('tab', { name: 'Adhérents' }));
-    // The validated request moved member 10 to VORLIN with a new phone.
-    expect(await screen.findByText(new RegExp(`^VORLIN · ${t.service.magasin.adherents.find((a) => a.id === 10)!.email}$`))).toBeInTheDocument();
+    // The newest pending request, validated above, gave member 11 a new e-mail address.
+    const a11 = t.service.magasin.adherents.find((a) => a.id === 11)!;
+    expect(within(ligneDe(`${a11.prenom} ${a11.nom}`)).getByText(`${a11.club} · nouvelle.adresse@etu.orvane.test`)).toBeInTheDocument();
   });
 
   it('l’onglet des suspensions donne son nombre au libellé à chaque chargement', async () => {
