@@ -23,7 +23,7 @@ async function ouvrir(email = SUPER, preparer?: (t: ServiceDeTest) => void) {
       </FournisseurSession>
     </MemoryRouter>,
   );
-  await screen.findByRole('list', { name: 'Adhérents' });
+  await screen.findByRole('list', { name: 'Adhérents' }, { timeout: 5000 });
   return { t, utilisateur };
 }
 

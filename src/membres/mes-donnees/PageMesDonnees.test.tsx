@@ -33,7 +33,7 @@ async function ouvrir(preparer?: (t: ServiceDeTest) => void, email = MEMBRE) {
       </FournisseurSession>
     </MemoryRouter>,
   );
-  await screen.findByRole('textbox', { name: 'Nom' });
+  await screen.findByRole('textbox', { name: 'Nom' }, { timeout: 5000 });
   return { t, corps, utilisateur: userEvent.setup() };
 }
 

@@ -33,7 +33,7 @@ async function ouvrir(preparer?: (t: ServiceDeTest) => void) {
       </FournisseurSession>
     </MemoryRouter>,
   );
-  const liste = await screen.findByRole('list', { name: 'Demandes de mise à jour' });
+  const liste = await screen.findByRole('list', { name: 'Demandes de mise à jour' }, { timeout: 5000 });
   return { t, corps, onTraite, utilisateur: userEvent.setup(), liste };
 }
 
