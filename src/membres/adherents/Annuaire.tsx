@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { LISTE_CLUBS } from '../../core/constantes';
 import { Avatar, Bouton, ChampListe, ChampTexte, EtatVide, Panneau, Pastille, Squelette } from '../../core/kit';
 import { decrireStatutAdhesion, estCoche, nomComplet, STATUTS_ADHESION, type Adherent, type FiltresAnnuaire } from './types';
@@ -102,7 +102,18 @@ export interface PropsListeAdherents extends Omit<PropsLigneAdherent, 'adherent'
   adherents: Adherent[] | null;
 }
 
+/** A short fingerprint of the members listed, in their order. */
+function empreinteDesMembres(adherents: Adherent[]): string {
+  let h = 0x811c9dc5;
+  for (const a of adherents) {
+    for (const car of String(a.id)) h = Math.imul(h ^ car.charCodeAt(0), 0x01000193);
+    h = Math.imul(h ^ 0x2c, 0x01000193);
+  }
+  return `${adherents.length}-${(h >>> 0).toString(36)}`;
+}
+
 export function ListeAdherents({ adherents, ...actions }: PropsListeAdherents) {
+  const empreinte = useMemo(() => (adherents ? empreinteDesMembres(adherents) : ''), [adherents]);
   if (adherents === null) {
     return (
       <div className="space-y-2" aria-busy="true">
@@ -116,7 +127,10 @@ export function ListeAdherents({ adherents, ...actions }: PropsListeAdherents) {
     return <EtatVide titre="Aucun adhérent trouvé" description="Modifiez vos filtres ou votre recherche." />;
   }
   return (
-    <ul aria-label="Adhérents" className="space-y-2">
+    // Another set of members gets a new list: the browser then swaps one element instead of removing or
+    // inserting up to two thousand rows one by one, and the new rows are built before that, off-screen.
+    // The same members with changed values keep their rows, and only the changed rows are drawn again.
+    <ul key={empreinte} aria-label="Adhérents" className="flex flex-col gap-2">
       {adherents.map((a) => (
         <LigneAdherent key={String(a.id)} adherent={a} {...actions} />
       ))}

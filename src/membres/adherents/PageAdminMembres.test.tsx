@@ -137,6 +137,14 @@ describe('annuaire', () => {
     expect(lecturesAnnuaire(t).length).toBe(avant + 1);
   });
 
+  it('garde les lignes affichées quand une réponse redonne les mêmes membres', async () => {
+    const { t, utilisateur } = await ouvrir(SUPER, (s) => statut(s, 30, 'en_attente'));
+    const autre = ligneDe(nomDe(t, 1));
+    await utilisateur.click(within(ligneDe(nomDe(t, 30))).getByRole('button', { name: 'Approuver' }));
+    await waitFor(() => expect(within(ligneDe(nomDe(t, 30))).getByText('Approuvé')).toBeInTheDocument());
+    expect(ligneDe(nomDe(t, 1))).toBe(autre);
+  });
+
   it('ouvre la visionneuse sur la photo du membre', async () => {
     const { t, utilisateur } = await ouvrir();
     await utilisateur.click(within(ligneDe(nomDe(t, 1))).getByRole('button', { name: 'Voir la photo' }));
