@@ -1,6 +1,9 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import type { Plugin, PluginOption } from 'vite';
+import { morceauxLourds, type MorceauConstruit } from './scripts/precache';
 
 /** The three deliveries share one configuration; `--mode` picks the flavour. */
 const DECLINAISONS_NATIVES = ['membre', 'gestion'] as const;
@@ -19,12 +22,56 @@ export function lireDelivrance(mode: string, env: Record<string, string>) {
   };
 }
 
+/**
+ * The web build's service worker (`src/sw.ts`), with the built shell in its precache but not the
+ * heavy libraries loaded on an action; the phone builds have none.
+ */
+function travailleurWeb(): PluginOption[] {
+  let lourds = new Set<string>();
+  const releve: Plugin = {
+    name: 'dedudediro:morceaux-lourds',
+    apply: 'build',
+    generateBundle(_options, paquet) {
+      const morceaux: MorceauConstruit[] = [];
+      for (const sortie of Object.values(paquet)) {
+        if (sortie.type !== 'chunk') continue;
+        morceaux.push({
+          fileName: sortie.fileName,
+          isEntry: sortie.isEntry,
+          moduleIds: sortie.moduleIds,
+          imports: sortie.imports,
+          dynamicImports: sortie.dynamicImports,
+        });
+      }
+      lourds = morceauxLourds(morceaux);
+    },
+  };
+  return [
+    releve,
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest,woff2}'],
+        globIgnores: ['runner-notifications.js', '.vite/**'],
+        manifestTransforms: [
+          async (entrees) => ({ manifest: entrees.filter((e) => !lourds.has(e.url)), warnings: [] }),
+        ],
+      },
+    }),
+  ];
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const d = lireDelivrance(mode, env);
   return {
     base: d.base,
-    plugins: [react(), tailwindcss()],
+    plugins: [react(), tailwindcss(), ...(d.natif || mode === 'test' ? [] : travailleurWeb())],
     define: {
       __DECLINAISON__: JSON.stringify(d.declinaison),
       __BUILD_NATIF__: JSON.stringify(d.natif),

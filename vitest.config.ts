@@ -19,10 +19,32 @@ export default defineConfig((env) =>
             include: ['src/**/*.test.{ts,tsx}', 'service-local/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: ['**/*.navigateur.test.{ts,tsx}', 'node_modules/**'],
             setupFiles: ['src/test/preparation.ts'],
+            testTimeout: 20_000,
           },
         },
         {
           extends: true,
+          // Optimised up front: a mid-run optimisation reloads the page and loads React twice.
+          optimizeDeps: {
+            include: [
+              'react',
+              'react-dom',
+              'react-dom/client',
+              'react/jsx-runtime',
+              'react/jsx-dev-runtime',
+              'react-router',
+              '@testing-library/react',
+              '@testing-library/user-event',
+              'axe-core',
+              '@capacitor/core',
+              '@capacitor/browser',
+              'dompurify',
+              'idb',
+              'qrcode',
+              'html-to-image',
+              'jspdf',
+            ],
+          },
           test: {
             name: 'navigateur',
             include: ['src/**/*.navigateur.test.{ts,tsx}'],

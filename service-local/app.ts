@@ -8,6 +8,7 @@ import { rendreHostile, casserLecture } from './modes';
 import { routesAuth } from './modules/auth';
 import { routesFichiers, routesFichiersPublics } from './modules/fichiers';
 import { routesNotifications } from './modules/notifications';
+import { routesPush } from './modules/push';
 import { routesSite, type OptionsSite } from './modules/site';
 import { routesVersions } from './modules/versions';
 import { routesTest } from './modules/test';
@@ -17,6 +18,10 @@ import { routesMisesAJour } from './modules/mises-a-jour';
 import { routesAnnees } from './modules/annees';
 import { routesSuspensions } from './modules/suspensions';
 import { routesSeances } from './modules/seances';
+import { routesTresorerie } from './modules/tresorerie';
+import { routesProfil } from './modules/profil';
+import { routesClub } from './modules/club';
+import { routesComptes } from './modules/comptes';
 
 export const BASE_API = '/api/index.php';
 
@@ -89,6 +94,11 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   api.route('/', routesAnnees());
   api.route('/', routesSuspensions());
   api.route('/', routesSeances());
+  api.route('/', routesClub());
+  api.route('/', routesPush());
+  api.route('/', routesTresorerie());
+  api.route('/', routesProfil());
+  api.route('/', routesComptes());
   if (options.cheminsDeTest) api.route('/__test', routesTest(etat));
 
   api.notFound((c) => echec(c, 404, 'Chemin inconnu du service.'));

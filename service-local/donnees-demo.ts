@@ -1,9 +1,10 @@
 /** Demo data of the local web service: deterministic, so every test and run starts alike. */
 
 import { createHash, randomBytes } from 'node:crypto';
+import { semerTresorerie } from './modules/tresorerie';
 import type {
   Adherent, AnneeStockee, CompteStocke, DemandeMiseAJourStockee, DemandePartenaireStockee, EnvoiWebhookStocke, Magasin,
-  NotificationStockee, PermissionStockee, PresenceStockee, SeanceStockee, SuspensionStockee,
+  MissionClub, NotificationStockee, PermissionStockee, PresenceStockee, ProjetStocke, SeanceStockee, StaffStocke, SuspensionStockee,
 } from './magasin';
 import { maintenantSql } from './outils';
 
@@ -270,8 +271,9 @@ export function creerMagasinDemo(options: OptionsDemo = {}): Magasin {
     const suspendu = adherents.find((a) => a.id === id);
     if (suspendu) suspendu.statut = 'suspendu';
   }
+  comptes.push(...creerComptesMembresEnPlus(adherents, comptes[0]!.mot_de_passe));
   const notifications = creerNotifications(comptes, maintenant);
-  return {
+  const magasin: Magasin = {
     comptes,
     adherents,
     commissions: [
@@ -296,13 +298,24 @@ export function creerMagasinDemo(options: OptionsDemo = {}): Magasin {
     demandesPartenaire: creerDemandesPartenaire(maintenant),
     liaisonPartenaire: { webhook: 'https://beltrane.invalid/api/integrations/dedudediro/webhook', journal: creerJournalPartenaire(maintenant) },
     demandesMiseAJour: creerDemandesMiseAJour(adherents, maintenant),
+    staff: creerStaff(adherents),
+    missionsClubs: MISSIONS_CLUBS,
+    projets: creerProjets(),
+    voeux: [],
     jetons: new Map(),
     codesActivation: new Map(),
     liensReinitialisation: new Map(),
     menuVu: new Map(),
     fichiers: new Map(),
+    transactions: [],
+    collectes: [],
+    cotisationsReglees: [],
+    reglements: [],
+    soldesPrepayes: new Map(),
     prochainId: 10_000,
   };
+  semerTresorerie(magasin, maintenant);
+  return magasin;
 }
 
 function texteDateHeure(d: Date): string {
@@ -415,4 +428,92 @@ function creerAnneesEtSeances(adherents: Adherent[], maintenant: Date) {
     }
   }
   return { annees, seances, presences, permissions };
+}
+
+/** Member accounts in each state the managers see: never activated, deactivated, irregular. */
+function creerComptesMembresEnPlus(adherents: Adherent[], empreinte: string): CompteStocke[] {
+  const etats: { adherent_id: number; actif: boolean; active: boolean }[] = [
+    { adherent_id: 8, actif: true, active: false },
+    { adherent_id: 9, actif: false, active: true },
+    { adherent_id: 11, actif: true, active: true },
+  ];
+  const irregulier = adherents.find((a) => a.id === 11);
+  if (irregulier) {
+    irregulier.statut = 'irregulier';
+    irregulier.cotisations_ratees = 4;
+  }
+  return etats.flatMap((etat, index) => {
+    const adherent = adherents.find((a) => a.id === etat.adherent_id);
+    if (!adherent) return [];
+    return [{
+      id: 100 + index, type: 'membre' as const, role: 'Membre', email: adherent.email, mot_de_passe: empreinte,
+      nom: `${adherent.prenom} ${adherent.nom}`, prenom: adherent.prenom, nom_famille: adherent.nom,
+      telephone: adherent.telephone, photo: adherent.photo, adherent_id: adherent.id, modules: [], actif: etat.actif,
+      active: etat.active, mdp_genere: false, responsable_de: null, est_secretaire: false, est_chef_projet: false,
+      est_tresorier_general: false, poste_bureau: null, fonction_comite: null,
+    }];
+  });
+}
+
+/** Public staff entries of some demo members, with the three kinds of photo value. */
+function creerStaff(adherents: Adherent[]): StaffStocke[] {
+  const gabarits: { adherent_id: number; type: StaffStocke['type']; poste: string; photo: string | null; ordre: number }[] = [
+    { adherent_id: 3, type: 'bureau', poste: 'Secrétaire générale', photo: 'secretaire-generale.jpg', ordre: 2 },
+    { adherent_id: 4, type: 'bureau', poste: 'Trésorier général', photo: null, ordre: 3 },
+    { adherent_id: 2, type: 'responsables', poste: 'Responsable du club', photo: 'media/img/staff/2026/responsable-vorlin.png', ordre: 1 },
+    { adherent_id: 6, type: 'comite', poste: 'Chef de projets', photo: 'https://photos.orvane.invalid/staff/chef-projets.jpg', ordre: 1 },
+    { adherent_id: 6, type: 'bureau', poste: 'Conseiller technique', photo: 'https://photos.orvane.invalid/staff/chef-projets.jpg', ordre: 5 },
+  ];
+  return gabarits.flatMap((g, index) => {
+    const adherent = adherents.find((a) => a.id === g.adherent_id);
+    if (!adherent) return [];
+    return [{
+      id: index + 1, adherent_id: adherent.id, type: g.type,
+      slug: sansAccents(`${adherent.prenom}-${adherent.nom}`).replace(/[^a-z0-9]+/g, '-'),
+      nom: adherent.nom, prenom: adherent.prenom, poste: g.poste, club: adherent.club, email: '', telephone: '',
+      whatsapp: '', linkedin: '', facebook: '', twitter: '', competences: 'Électronique, Programmation',
+      photo: g.photo, bio: `${adherent.prenom} est membre du club ${adherent.club}.`, ordre: g.ordre, actif: 1,
+    }];
+  });
+}
+
+const MISSIONS_CLUBS: Record<string, MissionClub> = {
+  KESTRAL: {
+    titre: 'Club KESTRAL — électronique et systèmes embarqués',
+    resume: 'Concevoir et réaliser les montages électroniques de l’association.',
+    mission_detaillee: 'Le club porte les projets matériels de l’association et forme les nouveaux membres au prototypage.',
+    responsabilites_media: 'Il documente ses réalisations en photos et en courtes vidéos pour le pôle média.',
+  },
+  VORLIN: {
+    titre: 'Club VORLIN — programmation et données',
+    resume: 'Développer les logiciels et les outils numériques de l’association.',
+    mission_detaillee: 'Le club maintient les applications de l’association et anime les ateliers de programmation.',
+    responsabilites_media: 'Il tient à jour les pages techniques du site et les tutoriels publiés.',
+  },
+};
+
+function creerProjets(): ProjetStocke[] {
+  const part = (id: number, club: string, avancement: ProjetStocke['clubs'][number]['avancement'], mission: string | null, jalons: [string, number][]) => ({
+    id, club, mission, avancement, demande_cloture: avancement === 'termine' ? 1 : 0, cloture_validee: 0,
+    cloture_description: null, cloture_photos: [],
+    jalons: jalons.map(([titre, fait], index) => ({ id: id * 10 + index, projet_club_id: id, titre, echeance: null, fait })),
+  });
+  return [
+    {
+      id: 1, intitule: 'Station météo connectée', description: 'Une station qui publie ses mesures sur le site.', statut: 'actif',
+      document: null,
+      clubs: [
+        part(1, 'KESTRAL', 'en_cours', 'Capteurs et carte électronique', [['Schéma validé', 1], ['Prototype monté', 1], ['Boîtier étanche', 0], ['Essais en extérieur', 0], ['Mise en service', 0]]),
+        part(2, 'VORLIN', 'non_demarre', 'Tableau de bord des mesures', [['Maquette', 0]]),
+      ],
+    },
+    {
+      id: 2, intitule: 'Bras robotique pédagogique', description: null, statut: 'actif', document: null,
+      clubs: [part(3, 'ZAMBRA CLUB', 'termine', null, [['Mécanique', 1], ['Commande', 1]])],
+    },
+    {
+      id: 3, intitule: 'Éclairage solaire du local', description: 'Panneaux et batteries pour le local du club.', statut: 'actif',
+      document: null, clubs: [part(4, 'KESTRAL', 'non_demarre', null, [])],
+    },
+  ];
 }

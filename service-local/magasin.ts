@@ -25,6 +25,8 @@ export interface CompteStocke {
   est_tresorier_general: boolean;
   poste_bureau: string | null;
   fonction_comite: string | null;
+  /** Management and supervision accounts: the state shown to the managers (`actif` follows it). */
+  statut_gestion?: 'actif' | 'inactif' | 'suspendu';
 }
 
 export interface Adherent {
@@ -38,7 +40,7 @@ export interface Adherent {
   filiere: string;
   date_naissance: string;
   photo: string | null;
-  statut: 'en_attente' | 'approuve' | 'refuse' | 'suspendu';
+  statut: 'en_attente' | 'approuve' | 'refuse' | 'suspendu' | 'irregulier';
   date_adhesion: string;
   cotisations_ratees: number;
 }
@@ -182,6 +184,120 @@ export interface DemandeMiseAJourStockee {
   traite_par: number | null;
 }
 
+export interface TransactionStockee {
+  id: number;
+  type: 'recette' | 'depense';
+  montant: number;
+  description: string;
+  date_transaction: string;
+  categorie: string | null;
+  /** Site path of the proof, as the upload answered it. */
+  justificatif: string | null;
+  statut: 'en_attente' | 'valide' | 'refuse';
+  visible_supervision: number;
+  cree_par_compte_id: number | null;
+  /** The session whose booked collect this income is. */
+  seance_id: number | null;
+}
+
+/** The treasury's side of one session's dues. */
+export interface CollecteStockee {
+  seance_id: number;
+  /** Key of the proof photo in `fichiers`. */
+  justificatif_cle: string | null;
+  justificatif_le: string | null;
+  /** Members whose payment the treasury ticked as verified. */
+  verifiees: number[];
+  transaction_id: number | null;
+  corrections: { adherent_id: number; valeur: 'oui' | 'non'; motif: string; le: string }[];
+}
+
+/** One settled due: by the booked collect, a payment to the treasury, or the prepaid balance. */
+export interface CotisationRegleeStockee {
+  seance_id: number;
+  adherent_id: number;
+  source: 'collecte' | 'reglement' | 'solde';
+  reglement_id: number | null;
+}
+
+export interface ReglementStocke {
+  id: number;
+  adherent_id: number;
+  montant: number;
+  commentaire: string;
+  nb_cotisations: number;
+  montant_solde: number;
+  date_reglement: string;
+  compte_id: number | null;
+}
+
+/** An entry of the public site's staff pages; `adherent_id` ties it to the member who may edit it. */
+export interface StaffStocke {
+  id: number;
+  adherent_id: number | null;
+  type: 'bureau' | 'responsables' | 'comite';
+  slug: string;
+  nom: string;
+  prenom: string;
+  poste: string;
+  club: string;
+  email: string;
+  telephone: string;
+  whatsapp: string;
+  linkedin: string;
+  facebook: string;
+  twitter: string;
+  competences: string;
+  photo: string | null;
+  bio: string;
+  ordre: number;
+  actif: number;
+}
+
+export interface MissionClub {
+  titre: string;
+  resume: string;
+  mission_detaillee: string;
+  responsabilites_media: string;
+}
+
+export interface JalonStocke {
+  id: number;
+  projet_club_id: number;
+  titre: string;
+  echeance: string | null;
+  fait: number;
+}
+
+export interface ProjetClubStocke {
+  id: number;
+  club: string;
+  mission: string | null;
+  avancement: 'non_demarre' | 'en_cours' | 'termine';
+  demande_cloture: number;
+  cloture_validee: number;
+  cloture_description: string | null;
+  cloture_photos: string[];
+  jalons: JalonStocke[];
+}
+
+export interface ProjetStocke {
+  id: number;
+  intitule: string;
+  description: string | null;
+  statut: 'actif' | 'clos' | 'archive';
+  document: string | null;
+  clubs: ProjetClubStocke[];
+}
+
+/** Birthday wishes: one per sender and recipient per day. */
+export interface VoeuxStockes {
+  expediteur: string;
+  adherent_id: number;
+  message: string;
+  jour: string;
+}
+
 export interface Magasin {
   comptes: CompteStocke[];
   adherents: Adherent[];
@@ -196,6 +312,16 @@ export interface Magasin {
   seances: SeanceStockee[];
   presences: PresenceStockee[];
   permissions: PermissionStockee[];
+  transactions: TransactionStockee[];
+  collectes: CollecteStockee[];
+  cotisationsReglees: CotisationRegleeStockee[];
+  reglements: ReglementStocke[];
+  /** Prepaid balance per member id, in francs. */
+  soldesPrepayes: Map<number, number>;
+  staff: StaffStocke[];
+  missionsClubs: Record<string, MissionClub>;
+  projets: ProjetStocke[];
+  voeux: VoeuxStockes[];
   /** Token → account id. */
   jetons: Map<string, number>;
   /** Activation codes by e-mail, with their expiry (ms). */

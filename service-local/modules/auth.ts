@@ -37,7 +37,7 @@ export function decrireCompte(magasin: Magasin, compte: CompteStocke) {
       )
     : [];
   const suspension = adherent
-    ? magasin.suspensions.find((s) => s.adherent_id === adherent.id && !['valide', 'reactive'].includes(s.statut))
+    ? magasin.suspensions.find((s) => s.adherent_id === adherent.id && s.statut !== 'reactive')
     : undefined;
   const { mot_de_passe: _secret, ...public_ } = compte;
   return {

@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import type { CompteStocke, Magasin } from '../magasin';
 import { cleCompte } from '../magasin';
 import { connecte, echec, lireCorps, ok, type Environnement } from '../outils';
+import { presenterNotification } from './push';
 
 export function notificationsDuCompte(magasin: Magasin, compte: CompteStocke) {
   const cle = cleCompte(compte);
@@ -21,6 +22,12 @@ const compteurs: CompteurBadges[] = [
     if (nonLues > 0) rubriques['/notifications'] = nonLues;
     return rubriques;
   },
+  // Membership requests waiting for a decision, for the managers who hold the members module.
+  (magasin, compte): Record<string, number> => {
+    if (compte.type !== 'admin' || !compte.modules.includes('membres')) return {};
+    const enAttente = magasin.adherents.filter((a) => a.statut === 'en_attente').length;
+    return enAttente > 0 ? { '/membres': enAttente } : {};
+  },
 ];
 
 /** Modules that own a count add it here. */
@@ -33,7 +40,7 @@ export function routesNotifications() {
 
   routes.get('/notifications', connecte, (c) => {
     const liste = notificationsDuCompte(c.get('magasin'), c.get('compte')!);
-    return ok(c, { notifications: liste, non_lues: liste.filter((n) => !n.lue).length });
+    return ok(c, { notifications: liste.map(presenterNotification), non_lues: liste.filter((n) => !n.lue).length });
   });
 
   routes.get('/notifications/nouvelles', connecte, (c) => {

@@ -4,7 +4,7 @@ import { Hono } from 'hono';
 import type { Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import { lireCorps, maintenantSql, ok, texte, type Environnement, type Modes } from '../outils';
-import { creerMagasinDemo } from '../donnees-demo';
+import { creerMagasinDemo, hacherMotDePasse } from '../donnees-demo';
 import { trouverCompteParEmail } from './auth';
 
 export function routesTest(etat: { magasin: Magasin; modes: Modes }) {
@@ -37,11 +37,24 @@ export function routesTest(etat: { magasin: Magasin; modes: Modes }) {
       titre: texte(corps.titre) || 'Notification de test',
       corps: texte(corps.corps) || 'Corps de la notification de test.',
       lien: null,
-      lue: false,
-      date_creation: maintenantSql(),
+      lue: Boolean(corps.lue),
+      date_creation: texte(corps.cree_le) || maintenantSql(),
+      adherent_id: corps.adherent_id == null ? null : Number(corps.adherent_id),
+      article_id: corps.article_id == null ? null : Number(corps.article_id),
     };
     etat.magasin.notifications.push(notification);
     return ok(c, notification);
+  });
+
+  /** An account that signs in with a temporary password, as after a forgotten one. */
+  routes.post('/mot-de-passe-temporaire', async (c) => {
+    const corps = await lireCorps(c);
+    const compte = trouverCompteParEmail(etat.magasin, texte(corps.email));
+    if (!compte) return c.json({ ok: false, data: null, error: 'Compte inconnu.' }, 404);
+    compte.mot_de_passe = hacherMotDePasse(texte(corps.mot_de_passe));
+    compte.mdp_genere = true;
+    compte.active = true;
+    return ok(c, null);
   });
 
   return routes;

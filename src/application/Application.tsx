@@ -1,22 +1,60 @@
-import { BrowserRouter, Route, Routes } from 'react-router';
+import { Suspense } from 'react';
+import { BrowserRouter, Navigate, Route, Routes } from 'react-router';
 import { BASE_ROUTEUR } from '../core/config';
-import { FournisseurSession, utiliserSession } from '../core/session';
+import { FournisseurEmplacementsCoque } from '../core/coque/emplacements';
+import { GardeErreur, GardeSession } from '../core/routes';
+import { FournisseurSession } from '../core/session';
+import { AiguillageAccueil, AiguillageElections } from './aiguillages';
+import { EMPLACEMENTS_COQUE } from './emplacements';
+import * as E from './ecrans';
 
-function Accueil() {
-  const { session, chargement } = utiliserSession();
-  if (chargement) return <p>Chargement…</p>;
-  return <main><h1>ORVANE Rada Ziruvi</h1><p>{session ? session.nom : 'Non connecté'}</p></main>;
+/**
+ * The router's base keeps its final slash, so that home is "/espace/" (inside the service worker's
+ * scope, where an offline reload still finds the application) rather than "/espace".
+ */
+const BASE_AVEC_BARRE = `${BASE_ROUTEUR.replace(/\/$/, '')}/`;
+
+/** The route table. Every signed-in screen sits under the session guard, which draws the shell. */
+export function TableRoutes() {
+  return (
+    <Suspense fallback={null}>
+      <Routes>
+        <Route path="/connexion" element={<E.PageConnexion />} />
+        <Route path="/activation" element={<E.PageActivation />} />
+        <Route path="/reinitialisation" element={<E.PageReinitialisation />} />
+        <Route path="/mot-de-passe-oublie" element={<E.PageMotDePasseOublie />} />
+        <Route element={<GardeSession />}>
+          <Route path="/" element={<AiguillageAccueil />} />
+          <Route path="/presences" element={<E.PageSeances />} />
+          <Route path="/presences/nouvelle" element={<E.PageNouvelleSeance />} />
+          <Route path="/anniversaires" element={<E.PageAnniversaires />} />
+          <Route path="/club" element={<E.PageClub />} />
+          <Route path="/profil" element={<E.PageProfil />} />
+          <Route path="/notifications" element={<E.PageNotifications />} />
+          <Route path="/admin/finances" element={<E.PageAdminFinances />} />
+          <Route path="/admin/finances/cotisations/:id" element={<E.PageCollecteSeance />} />
+          <Route path="/admin/utilisateurs" element={<E.PageAdminUtilisateurs />} />
+          <Route path="/elections" element={<AiguillageElections />} />
+          <Route path="/admin/elections" element={<AiguillageElections gestion />} />
+          <Route path="/admin/:module" element={<E.PageModuleBientot />} />
+        </Route>
+        <Route path="*" element={<Navigate to="/" replace />} />
+      </Routes>
+    </Suspense>
+  );
 }
 
-/** The composition root: session provider, router and the route table. */
+/** The composition root: global error guard, session, router, then the routes. */
 export function Application() {
   return (
-    <FournisseurSession>
-      <BrowserRouter basename={BASE_ROUTEUR}>
-        <Routes>
-          <Route path="*" element={<Accueil />} />
-        </Routes>
-      </BrowserRouter>
-    </FournisseurSession>
+    <GardeErreur globale>
+      <FournisseurSession>
+        <FournisseurEmplacementsCoque emplacements={EMPLACEMENTS_COQUE}>
+          <BrowserRouter basename={BASE_AVEC_BARRE}>
+            <TableRoutes />
+          </BrowserRouter>
+        </FournisseurEmplacementsCoque>
+      </FournisseurSession>
+    </GardeErreur>
   );
 }

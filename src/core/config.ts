@@ -35,10 +35,17 @@ export const URL_SITE: string = __URL_SITE__
 
 export const URL_API = `${URL_SITE}api/index.php`;
 
+/** The school direction's shared mailbox, named to the managers who create supervision accounts. */
+export const ADRESSE_BOITE_DIRECTION: string = import.meta.env.VITE_BOITE_DIRECTION || 'direction.ulvastre@orvane-tech.org';
+
 /** Router base: the build's base without its trailing slash ("" for the phone builds). */
 export const BASE_ROUTEUR = BUILD_NATIF ? '/' : import.meta.env.BASE_URL.replace(/\/$/, '') || '/';
 
-/** Address of one of the application's own public files (logo, icons). */
+/**
+ * Address of one of the application's own public files (logo, icons). The phone builds use
+ * relative assets, which would resolve under a nested route: their files sit at the root.
+ */
 export function adressePublique(fichier: string): string {
-  return `${import.meta.env.BASE_URL}${fichier.replace(/^\//, '')}`;
+  const base = import.meta.env.BASE_URL.startsWith('.') ? '/' : import.meta.env.BASE_URL;
+  return `${base}${fichier.replace(/^\//, '')}`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formaterHeure, formaterJourCourt, formaterJourMois, formaterMontant, lireDate } from './formats';
+import { formaterDateNumerique, formaterHeure, formaterJourCourt, formaterJourMois, formaterMontant, lireDate } from './formats';
 
 const nombre = (n: number) => new Intl.NumberFormat('fr-FR').format(n);
 
@@ -53,5 +53,18 @@ describe('formateurs', () => {
 
   it.each([['09:30:00', '09:30'], ['14:05', '14:05'], ['', ''], [null, '']])('formaterHeure(%s) = %s', (valeur, attendu) => {
     expect(formaterHeure(valeur)).toBe(attendu);
+  });
+});
+
+describe('formaterDateNumerique', () => {
+  it.each([
+    ['2004-04-05', new Date(2004, 3, 5, 12)],
+    ['2004-04-05 23:30:00', new Date(2004, 3, 5, 12)],
+  ])('%s', (valeur, jour) => {
+    expect(formaterDateNumerique(valeur)).toBe(new Intl.DateTimeFormat('fr-FR').format(jour));
+  });
+
+  it.each([[''], [null], ['pas une date'], ['2026-02-30']])('%j donne « — »', (valeur) => {
+    expect(formaterDateNumerique(valeur)).toBe('—');
   });
 });

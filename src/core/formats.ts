@@ -65,3 +65,13 @@ export function formaterDateHeure(valeur: unknown): string {
   const date = lireDate(valeur);
   return date ? DATE_HEURE.format(date) : '';
 }
+
+const DATE_NUMERIQUE = new Intl.DateTimeFormat('fr-FR');
+
+/** 05/04/2004: the first ten characters read as that day at noon; "—" when empty or unreadable. */
+export function formaterDateNumerique(valeur: unknown): string {
+  const date = typeof valeur === 'string' ? lireDate(valeur.trim().slice(0, 10)) : null;
+  if (!date) return '—';
+  date.setHours(12);
+  return DATE_NUMERIQUE.format(date);
+}

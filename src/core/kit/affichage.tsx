@@ -78,7 +78,7 @@ export function EtatVide({ titre, description, action, className }: PropsEtatVid
   return (
     <div
       className={classes(
-        'flex flex-col items-center justify-center gap-2 rounded-2xl border border-dashed border-ligne bg-carte/60 px-6 py-10 text-center',
+        'flex flex-col items-center justify-center gap-2 rounded-2xl border border-dashed border-encre/15 bg-carte/60 px-6 py-10 text-center',
         className,
       )}
     >

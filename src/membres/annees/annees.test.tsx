@@ -165,6 +165,18 @@ describe('GestionAnneesAcademiques', () => {
     expect(within(carte).getAllByRole('button').map((b) => b.textContent)).toEqual(['Désarchiver']);
   });
 
+  it('reste muet quand la lecture échoue : le bloc d’attente demeure', async () => {
+    const t = installerService();
+    t.connecter('superadmin@orvane.test');
+    t.panne('/admin/annees', 500);
+    const { container } = afficher(<GestionAnneesAcademiques />);
+    await waitFor(() => expect(t.requetes.some((r) => r.chemin.endsWith('/admin/annees'))).toBe(true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(container.querySelector('.animate-pulse')).not.toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.queryByRole('listitem')).not.toBeInTheDocument();
+  });
+
   it.each([['editeur@orvane.test'], ['finance@orvane.test'], ['user@orvane.test']])(
     '%s voit l’encadré, les cartes et les pastilles, sans ajout ni boutons',
     async (email) => {

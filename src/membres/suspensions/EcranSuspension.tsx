@@ -1,16 +1,15 @@
 import { Bouton, classes } from '../../core/kit';
 import { formaterMontant } from '../../core/formats';
 import type { Suspension } from './types';
+import { CHEMINS_LIBRES_SUSPENSION, estBloqueParSuspension } from '../../core/coque/emplacements';
+import type { Compte } from '../../core/session';
 
 /** Paths a suspended member may still open without the overlay (exact comparison). */
-export const CHEMINS_LIBRES_SUSPENSION = ['/', '/finances', '/notifications', '/attestations', '/reglement', '/webmail'];
+export { CHEMINS_LIBRES_SUSPENSION };
 
 /** Whether the shell lays the suspended-account screen over this path for this account. */
-export function doitAfficherSuspension(compte: { type?: unknown; suspendu?: unknown } | null | undefined, chemin: string): boolean {
-  if (!compte || compte.type !== 'membre') return false;
-  const suspendu = compte.suspendu;
-  const estSuspendu = suspendu === true || (suspendu != null && suspendu !== '' && Number(suspendu) !== 0 && Number.isFinite(Number(suspendu)));
-  return estSuspendu && !CHEMINS_LIBRES_SUSPENSION.includes(chemin);
+export function doitAfficherSuspension(compte: Compte | null | undefined, chemin: string): boolean {
+  return Boolean(compte) && estBloqueParSuspension(compte!, chemin);
 }
 
 export interface PropsEcranSuspension {
@@ -58,7 +57,7 @@ export function EcranSuspension({ suspension, sortir }: PropsEcranSuspension) {
     <div className="fixed inset-0 z-[70] flex items-center justify-center overflow-y-auto bg-encre/60 p-4 backdrop-blur-md">
       <div role="alertdialog" aria-modal="true" aria-labelledby="titre-suspension" className="w-full max-w-md overflow-hidden rounded-3xl bg-carte shadow-2xl">
         <div className="flex flex-col items-center gap-2 bg-rouge px-6 py-6 text-center text-white">
-          <span className="flex h-16 w-16 items-center justify-center rounded-full bg-white/15 text-[11px] font-bold tracking-widest ring-2 ring-white/40">
+          <span className="flex h-16 w-16 items-center justify-center rounded-full bg-white text-[11px] font-bold tracking-widest text-rouge ring-4 ring-white/30">
             ACCÈS
           </span>
           <h1 id="titre-suspension" className="font-titre text-xl font-bold">

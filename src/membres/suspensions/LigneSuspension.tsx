@@ -62,7 +62,7 @@ export function LigneSuspension({ suspension: s, compte, onChangement }: PropsLi
   return (
     <li className="flex flex-wrap items-start gap-3 rounded-2xl border border-ligne bg-carte p-3">
       <Avatar nom={nomComplet} photo={s.photo} />
-      <div className="min-w-0 flex-1">
+      <div className="min-w-0 flex-1 basis-64">
         <div className="flex flex-wrap items-center gap-1.5">
           <p className="font-bold text-encre">{nomComplet}</p>
           {disciplinaire ? (
@@ -84,7 +84,7 @@ export function LigneSuspension({ suspension: s, compte, onChangement }: PropsLi
         {s.motif && <p className="mt-1 text-[13px] text-encre">{s.motif}</p>}
         {s.decision_commentaire && <p className="mt-1 text-[12.5px] text-gris">Décision : {s.decision_commentaire}</p>}
       </div>
-      <div className="flex flex-wrap items-center justify-end gap-2">
+      <div className="ml-auto flex flex-wrap items-center justify-end gap-2">
         <Pastille couleur={statutAffiche.couleur}>{statutAffiche.label}</Pastille>
         {peutPayer && (
           <Bouton type="button" variante="ambre" disabled={enCours} onClick={() => envoyer('payer')}>

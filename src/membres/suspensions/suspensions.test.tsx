@@ -341,6 +341,6 @@ describe('EcranSuspension', () => {
     [{ type: 'admin', suspendu: 1 }, false],
     [null, false],
   ])('doitAfficherSuspension(%o) sur /presences = %s', (compte, attendu) => {
-    expect(doitAfficherSuspension(compte, '/presences')).toBe(attendu);
+    expect(doitAfficherSuspension(compte as Compte | null, '/presences')).toBe(attendu);
   });
 });

@@ -1,0 +1,22 @@
+import { Navigate } from 'react-router';
+import { estVrai, utiliserSession } from '../core/session';
+import { AccueilAdmin, PageModuleBientot } from './ecrans';
+
+/** The home of "/", by kind of account. */
+export function AiguillageAccueil() {
+  const { session } = utiliserSession();
+  if (!session) return null;
+  // A temporary password must be changed first.
+  if (session.type === 'membre' && estVrai(session.mdp_genere)) return <Navigate to="/profil" replace />;
+  if (session.type === 'admin') return <AccueilAdmin />;
+  // The member and supervision homes are not built yet.
+  return <PageModuleBientot />;
+}
+
+/** `/admin/elections` and managers get the management view; everyone else the member view. */
+export function AiguillageElections({ gestion = false }: { gestion?: boolean }) {
+  const { session } = utiliserSession();
+  const vueGestion = gestion || session?.type === 'admin';
+  // Neither election view is built yet.
+  return <PageModuleBientot key={vueGestion ? 'gestion' : 'membre'} />;
+}

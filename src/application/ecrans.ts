@@ -1,0 +1,38 @@
+/** Every screen is its own chunk, so the start stays small. */
+
+import { chargerEcran } from '../core/routes';
+
+export const PageConnexion = chargerEcran(() => import('../core/connexion/PageConnexion').then((m) => m.PageConnexion));
+export const PageActivation = chargerEcran(() => import('../core/connexion/PageActivation').then((m) => m.PageActivation));
+export const PageReinitialisation = chargerEcran(() =>
+  import('../core/connexion/PageReinitialisation').then((m) => m.PageReinitialisation),
+);
+export const PageMotDePasseOublie = chargerEcran(() =>
+  import('../core/connexion/PageMotDePasseOublie').then((m) => m.PageMotDePasseOublie),
+);
+
+export const AccueilAdmin = chargerEcran(() => import('../core/navigation/AccueilAdmin').then((m) => m.AccueilAdmin));
+export const PageModuleBientot = chargerEcran(() => import('../core/navigation/PageModuleBientot').then((m) => m.PageModuleBientot));
+
+export const PageProfil = chargerEcran(() => import('../membres/profil/PageProfil').then((m) => m.PageProfil));
+
+export const PageSeances = chargerEcran(() => import('../membres/seances/PageSeances').then((m) => m.PageSeances));
+export const PageNouvelleSeance = chargerEcran(() =>
+  import('../membres/seances/PageNouvelleSeance').then((m) => m.PageNouvelleSeance),
+);
+export const PageAnniversaires = chargerEcran(() =>
+  import('../membres/anniversaires/PageAnniversaires').then((m) => m.PageAnniversaires),
+);
+export const PageClub = chargerEcran(() => import('../membres/club/PageClub').then((m) => m.PageClub));
+export const PageNotifications = chargerEcran(() =>
+  import('./notifications').then((m) => m.PageNotificationsAvecVoeux),
+);
+export const PageAdminFinances = chargerEcran(() =>
+  import('../membres/tresorerie/PageAdminFinances').then((m) => m.PageAdminFinances),
+);
+export const PageCollecteSeance = chargerEcran(() =>
+  import('../membres/tresorerie/PageCollecteSeance').then((m) => m.PageCollecteSeance),
+);
+export const PageAdminUtilisateurs = chargerEcran(() =>
+  import('../membres/comptes/PageAdminUtilisateurs').then((m) => m.PageAdminUtilisateurs),
+);

@@ -1,0 +1,1 @@
+export { resoudrePhotoStaff, type MembreStaff } from './types';

@@ -1,0 +1,301 @@
+import { configure, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { lazy, useEffect, type JSX } from 'react';
+import { Link, MemoryRouter, Route, Routes } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import { installerService } from '../../test/serviceEnProcessus';
+import { GardeSession } from '../routes/GardeSession';
+import { FournisseurSession } from '../session';
+import { lireJeton } from '../stockage';
+import { FournisseurEmplacementsCoque, type EmplacementsCoque } from './emplacements';
+// Loaded up front, so the guard's lazy import does not race the first test's timeouts.
+import './CoqueApplication';
+
+// These screens type and wait a lot; a busy machine must not turn slowness into failures.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
+
+function Page({ nom }: { nom: string }) {
+  return (
+    <div>
+      <h1>{nom}</h1>
+      <Link to="/finances">Aller aux finances</Link>
+    </div>
+  );
+}
+
+function afficher(adresse: string, emplacements: EmplacementsCoque = {}) {
+  return render(
+    <FournisseurSession>
+      <FournisseurEmplacementsCoque emplacements={emplacements}>
+        <MemoryRouter initialEntries={[adresse]}>
+          <Routes>
+            <Route path="/connexion" element={<h1>Connexion</h1>} />
+            <Route element={<GardeSession />}>
+              <Route path="/" element={<Page nom="Accueil" />} />
+              <Route path="*" element={<Page nom="Autre page" />} />
+            </Route>
+          </Routes>
+        </MemoryRouter>
+      </FournisseurEmplacementsCoque>
+    </FournisseurSession>,
+  );
+}
+
+/** The counts answer that the test chooses; every other path goes to the service. */
+function compteurs(t: ReturnType<typeof installerService>, rubriques: Record<string, unknown>, dernier_id = 0) {
+  const suivant = globalThis.fetch;
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (entree: RequestInfo | URL, init?: RequestInit) => {
+      const adresse = String(entree instanceof Request ? entree.url : entree);
+      if (adresse.includes('/notifications/badges')) {
+        t.requetes.push({ methode: 'GET', chemin: '/notifications/badges' });
+        return new Response(JSON.stringify({ ok: true, data: { rubriques, dernier_id } }), { status: 200 });
+      }
+      return suivant(entree, init);
+    }),
+  );
+}
+
+const barre = () => screen.getByRole('navigation', { name: 'Navigation mobile' });
+
+describe('barre d’onglets', () => {
+  it('un membre a Accueil, Présences, Activité, Webmail et Menu, qui additionne le reste de sa liste', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    compteurs(t, {
+      '/': 1,
+      '/presences': 1,
+      '/activite': 1,
+      '/webmail': 1,
+      '/finances': 3,
+      '/notifications': 5,
+      '/agenda': '7',
+      '/admin/finances': 50,
+      '/inconnue': 50,
+    });
+    afficher('/');
+    await screen.findByRole('heading', { name: 'Accueil' });
+    const onglets = within(barre()).getAllByRole('link');
+    expect(onglets.map((o) => o.textContent?.replace(/\d+$/, ''))).toEqual(['Accueil', 'Présences', 'Activité', 'Webmail']);
+    const menu = within(barre()).getByRole('button', { name: 'Ouvrir le menu' });
+    // "/finances" 3 + "/notifications" 5 + "/agenda" 7; the tabs' own keys and keys outside the list do not count.
+    expect(await within(menu).findByText('15')).toBeInTheDocument();
+    expect(onglets[0]).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('un gestionnaire avec présences et finances a Accueil, Présences, Finances, Notifs', async () => {
+    const t = installerService();
+    t.connecter('finance@orvane.test');
+    afficher('/');
+    await screen.findByRole('heading', { name: 'Accueil' });
+    const onglets = within(barre()).getAllByRole('link');
+    expect(onglets.map((o) => o.textContent)).toEqual(['Accueil', 'Présences', 'Finances', 'Notifs']);
+    expect(within(barre()).getByRole('button', { name: 'Ouvrir le menu' })).toHaveTextContent('Menu');
+  });
+});
+
+describe('menu des services', () => {
+  it.each(['membre@orvane.test', 'superadmin@orvane.test', 'supervision@orvane.test'])(
+    'pour %s, « Notifications » vient en dernier, avant la déconnexion',
+    async (email) => {
+      const t = installerService();
+      t.connecter(email);
+      afficher('/');
+      await screen.findByRole('heading', { name: 'Accueil' });
+      await userEvent.setup().click(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+      const tiroir = screen.getByRole('dialog', { name: 'Mes services' });
+      const liens = within(within(tiroir).getByRole('navigation', { name: 'Tous les services' })).getAllByRole('link');
+      expect(liens.at(-1)).toHaveTextContent(/^Notifications/);
+      expect(liens.at(-1)).toHaveAttribute('href', '/notifications');
+      const elements = Array.from(tiroir.querySelectorAll('a, button'));
+      expect(elements.at(-1)).toHaveTextContent('Se déconnecter');
+      expect(elements.at(-2)).toBe(liens.at(-1));
+    },
+  );
+
+  it('chaque ouverture accuse réception jusqu’au dernier identifiant', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    compteurs(t, { '/notifications': 2 }, 42);
+    afficher('/');
+    await screen.findByRole('heading', { name: 'Accueil' });
+    const u = userEvent.setup();
+    const ouvrir = screen.getByRole('button', { name: 'Ouvrir le menu' });
+    await waitFor(() => expect(within(ouvrir).getByText('2')).toBeInTheDocument());
+    await u.click(ouvrir);
+    await u.keyboard('{Escape}');
+    await u.click(ouvrir);
+    await waitFor(() => expect(t.requetes.filter((r) => r.chemin.endsWith('/notifications/menu-vu'))).toHaveLength(2));
+    expect(t.service.magasin.menuVu.get('membre:1')).toBe(42);
+  });
+
+  it('garde le focus dans le tiroir, se ferme sur Échap et rend le focus', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    afficher('/');
+    await screen.findByRole('heading', { name: 'Accueil' });
+    const u = userEvent.setup();
+    const ouvrir = screen.getByRole('button', { name: 'Ouvrir le menu' });
+    await u.click(ouvrir);
+    expect(ouvrir).toHaveAttribute('aria-expanded', 'true');
+    expect(ouvrir).toHaveAttribute('aria-controls', screen.getByRole('dialog').id);
+    const fermer = screen.getByRole('button', { name: 'Fermer le menu' });
+    expect(fermer).toHaveFocus();
+    expect(document.body.style.overflow).toBe('hidden');
+    await u.tab({ shift: true });
+    expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Se déconnecter' })).toHaveFocus();
+    await u.tab();
+    expect(fermer).toHaveFocus();
+    await u.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(ouvrir).toHaveFocus();
+    expect(ouvrir).toHaveAttribute('aria-expanded', 'false');
+    expect(document.body.style.overflow).toBe('');
+  });
+
+  it('suivre un service ferme le tiroir ; le fond le ferme aussi', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    afficher('/');
+    await screen.findByRole('heading', { name: 'Accueil' });
+    const u = userEvent.setup();
+    await u.click(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+    await u.click(within(screen.getByRole('dialog')).getByRole('link', { name: /^Mes finances/ }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Autre page' })).toBeInTheDocument();
+    await u.click(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+    await u.click(screen.getByRole('dialog').parentElement!);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('« Se déconnecter » retire le jeton et mène à la connexion', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    afficher('/');
+    await screen.findByRole('heading', { name: 'Accueil' });
+    const u = userEvent.setup();
+    await u.click(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+    await u.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Se déconnecter' }));
+    expect(await screen.findByRole('heading', { name: 'Connexion' })).toBeInTheDocument();
+    expect(lireJeton()).toBeNull();
+  });
+});
+
+describe('coque', () => {
+  it.each([
+    ['superadmin@orvane.test', 'Ziruvi de gestion'],
+    ['supervision@orvane.test', 'Ziruvi de supervision'],
+    ['responsable@orvane.test', 'Ziruvi Membre'],
+  ])('%s voit le libellé d’espace « %s »', async (email, libelle) => {
+    const t = installerService();
+    t.connecter(email);
+    afficher('/');
+    await screen.findByRole('heading', { name: 'Accueil' });
+    expect(screen.getAllByText(libelle).length).toBeGreaterThan(0);
+  });
+
+  it('démarre ses pièces dans l’ordre, une fois, et remplit ses emplacements', async () => {
+    const t = installerService();
+    t.connecter('responsable@orvane.test');
+    const ordre: string[] = [];
+    const suivant = globalThis.fetch;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((entree: RequestInfo | URL, init?: RequestInit) => {
+        const adresse = String(entree);
+        if (adresse.includes('/app/version')) ordre.push('mise à jour');
+        if (adresse.includes('/notifications/badges')) ordre.push('compteurs');
+        return suivant(entree, init);
+      }),
+    );
+    function RappelsAppel({ session }: { session: { nom: string } }) {
+      useEffect(() => void ordre.push('rappels'), []);
+      return <p>Rappels de {session.nom}</p>;
+    }
+    function Cloche() {
+      useEffect(() => void ordre.push('cloche'), []);
+      return <button type="button">Cloche</button>;
+    }
+    function PageSuivie() {
+      useEffect(() => void ordre.push('page'), []);
+      return <h1>Page suivie</h1>;
+    }
+    const emplacements: EmplacementsCoque = {
+      RappelsAppel,
+      Cloche,
+      initialiserNotificationsMobiles: () => void ordre.push('notifications mobiles'),
+      activerPushWeb: () => void ordre.push('push web'),
+    };
+    render(
+      <FournisseurSession>
+        <FournisseurEmplacementsCoque emplacements={emplacements}>
+          <MemoryRouter initialEntries={['/']}>
+            <Routes>
+              <Route element={<GardeSession />}>
+                <Route path="/" element={<PageSuivie />} />
+              </Route>
+            </Routes>
+          </MemoryRouter>
+        </FournisseurEmplacementsCoque>
+      </FournisseurSession>,
+    );
+    expect(await screen.findByText(/^Rappels de Brice/)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Cloche' })).toBeInTheDocument();
+    await waitFor(() => expect(ordre).toContain('push web'));
+    expect(ordre).toEqual(['rappels', 'cloche', 'page', 'mise à jour', 'compteurs', 'notifications mobiles', 'push web']);
+  });
+
+  it('un emplacement rempli à la demande se montre sans cacher la page', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    let livrer: (module: { default: () => JSX.Element }) => void = () => undefined;
+    const Cloche = lazy(() => new Promise<{ default: () => JSX.Element }>((r) => (livrer = r)));
+    afficher('/', { Cloche });
+    expect(await screen.findByRole('heading', { name: 'Accueil' })).toBeInTheDocument();
+    livrer({ default: () => <button type="button">Cloche</button> });
+    expect(await screen.findByRole('button', { name: 'Cloche' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['/presences', true],
+    ['/admin/membres', true],
+    ['/finances', false],
+    ['/webmail', false],
+    ['/', false],
+  ])('un membre suspendu sur %s : écran de suspension %s', async (adresse, bloque) => {
+    const t = installerService();
+    t.connecter('suspendu@orvane.test');
+    const EcranSuspension = vi.fn(({ prenom, sortir }: { prenom: string; sortir: () => void }) => (
+      <div role="alertdialog" aria-label="Compte suspendu">
+        Bonjour {prenom}
+        <button type="button" onClick={sortir}>
+          Sortir
+        </button>
+      </div>
+    ));
+    afficher(adresse, { EcranSuspension });
+    await screen.findByRole('heading', { name: /Accueil|Autre page/ });
+    if (!bloque) {
+      expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+      return;
+    }
+    const ecran = screen.getByRole('alertdialog', { name: 'Compte suspendu' });
+    const compte = t.service.magasin.comptes.find((c) => c.email === 'suspendu@orvane.test')!;
+    expect(ecran).toHaveTextContent(`Bonjour ${compte.nom.split(' ')[0]}`);
+    expect(EcranSuspension.mock.calls.at(-1)?.[0]).toMatchObject({ suspension: { type_suspension: 'absences' } });
+    await userEvent.setup().click(within(ecran).getByRole('button', { name: 'Sortir' }));
+    expect(await screen.findByRole('heading', { name: 'Connexion' })).toBeInTheDocument();
+  });
+
+  it('l’écran de suspension suit les changements de route', async () => {
+    const t = installerService();
+    t.connecter('suspendu@orvane.test');
+    afficher('/presences', { EcranSuspension: () => <div role="alertdialog" aria-label="Compte suspendu" /> });
+    await screen.findByRole('heading', { name: 'Autre page' });
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    await userEvent.setup().click(screen.getByRole('link', { name: 'Aller aux finances' }));
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+  });
+});

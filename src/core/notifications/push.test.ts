@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CLE_SESSION_PUSH, ecrireBasePush, idbLire, lireBasePush, ouvrirBasePush } from './basePush';
+import { activerPushWeb, memoriserDernierIdPush, retirerJwtPush } from './push';
+import { ecrireJeton } from '../stockage';
+
+async function viderBase() {
+  const base = await ouvrirBasePush();
+  await base.clear('kv');
+  base.close();
+}
+
+describe('base partagée et enregistrement « session »', () => {
+  it('la base dedudediro-push v1 a le magasin kv, à clés explicites', async () => {
+    const base = await ouvrirBasePush();
+    expect(base.name).toBe('dedudediro-push');
+    expect(base.version).toBe(1);
+    expect([...base.objectStoreNames]).toEqual(['kv']);
+    base.close();
+    await ecrireBasePush('x', { a: 1 });
+    expect(await lireBasePush('x')).toEqual({ a: 1 });
+    expect(await lireBasePush('absent')).toBeNull();
+  });
+
+  it('memoriserDernierIdPush ne fait que monter, et garde les autres membres', async () => {
+    await viderBase();
+    await memoriserDernierIdPush('');
+    await memoriserDernierIdPush(null);
+    expect(await lireBasePush(CLE_SESSION_PUSH)).toBeNull();
+    await memoriserDernierIdPush(7);
+    expect(await lireBasePush(CLE_SESSION_PUSH)).toEqual({ dernierId: 7 });
+    await ecrireBasePush(CLE_SESSION_PUSH, { jwt: 'j', dernierId: 7 });
+    await memoriserDernierIdPush('5');
+    expect(await lireBasePush(CLE_SESSION_PUSH)).toEqual({ jwt: 'j', dernierId: 7 });
+    await memoriserDernierIdPush('12');
+    expect(await lireBasePush(CLE_SESSION_PUSH)).toEqual({ jwt: 'j', dernierId: 12 });
+  });
+
+  it('la coque montrée écrit le jeton ; la déconnexion le retire et garde dernierId', async () => {
+    await viderBase();
+    ecrireJeton('jeton-1');
+    activerPushWeb();
+    await vi.waitFor(async () => expect(await idbLire(CLE_SESSION_PUSH)).toEqual({ jwt: 'jeton-1' }));
+    await memoriserDernierIdPush(4);
+    await retirerJwtPush();
+    expect(await idbLire(CLE_SESSION_PUSH)).toEqual({ dernierId: 4 });
+  });
+
+  it('une base indisponible : lecture null, écriture ignorée', async () => {
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new Error('bloquée');
+    });
+    await expect(ouvrirBasePush()).rejects.toThrow('bloquée');
+    expect(await lireBasePush(CLE_SESSION_PUSH)).toBeNull();
+    await expect(ecrireBasePush(CLE_SESSION_PUSH, {})).resolves.toBeUndefined();
+    await expect(memoriserDernierIdPush(3)).resolves.toBeUndefined();
+  });
+});
+
+describe('état du push sur cet appareil', () => {
+  it('un navigateur sans push : non pris en charge, et l’abonnement échoue en français', async () => {
+    const { lireEtatPush, abonnerPush } = await import('./push');
+    expect(await lireEtatPush()).toMatchObject({ supporte: false, abonne: false });
+    await expect(abonnerPush()).rejects.toThrow('Les notifications ne sont pas prises en charge sur ce navigateur.');
+  });
+
+  it('un iPhone hors écran d’accueil doit d’abord installer l’application', async () => {
+    const { lireEtatPush } = await import('./push');
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Safari/604.1');
+    expect(await lireEtatPush()).toMatchObject({ supporte: true, abonne: false, doitInstaller: true });
+  });
+});

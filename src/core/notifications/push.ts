@@ -1,0 +1,132 @@
+/** Web push on the page side: the shared record, the worker's registration and the subscription. */
+
+import { BUILD_NATIF, adressePublique } from '../config';
+import { ErreurApi } from '../requetes';
+import { enregistrerTacheDeconnexion } from '../session';
+import { lireJeton } from '../stockage';
+import { enregistrerAbonnementPush, lireCleVapid } from './api';
+import { CLE_SESSION_PUSH, ecrireBasePush, lireBasePush, type SessionPush } from './basePush';
+
+export const MESSAGE_PUSH_NON_PRIS_EN_CHARGE = 'Les notifications ne sont pas prises en charge sur ce navigateur.';
+export const MESSAGE_PUSH_REFUSE = 'Les notifications sont bloquées pour ce site : autorisez-les dans les réglages du navigateur.';
+export const MESSAGE_PUSH_ECHEC = "L'activation des notifications a échoué sur cet appareil.";
+
+export interface EtatPush {
+  supporte: boolean;
+  abonne?: boolean;
+  permission?: NotificationPermission | string;
+  doitInstaller?: boolean;
+}
+
+async function lireSession(): Promise<SessionPush> {
+  const valeur = await lireBasePush<SessionPush>(CLE_SESSION_PUSH);
+  return valeur && typeof valeur === 'object' && !Array.isArray(valeur) ? valeur : {};
+}
+
+/** Raises the record's `dernierId`, never lowers it. */
+export async function memoriserDernierIdPush(id: unknown): Promise<void> {
+  if (id == null || id === '') return;
+  const valeur = Number(id);
+  if (!Number.isFinite(valeur)) return;
+  const session = await lireSession();
+  if (valeur > (Number(session.dernierId) || 0)) await ecrireBasePush(CLE_SESSION_PUSH, { ...session, dernierId: valeur });
+}
+
+/** The worker reads the feed with this token; written whenever the signed-in shell is shown. */
+export async function ecrireJwtPush(jeton: string): Promise<void> {
+  const session = await lireSession();
+  if (session.jwt !== jeton) await ecrireBasePush(CLE_SESSION_PUSH, { ...session, jwt: jeton });
+}
+
+export async function retirerJwtPush(): Promise<void> {
+  const session = await lireSession();
+  if (!('jwt' in session)) return;
+  const { jwt: _jwt, ...reste } = session;
+  await ecrireBasePush(CLE_SESSION_PUSH, reste);
+}
+
+enregistrerTacheDeconnexion(retirerJwtPush);
+
+function porteeTravailleur(): string {
+  return import.meta.env.BASE_URL;
+}
+
+function pushDisponible(): boolean {
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof window !== 'undefined' && 'PushManager' in window && 'Notification' in window;
+}
+
+/** On iPhone, web push exists only for an application added to the home screen. */
+function doitInstallerIci(): boolean {
+  if (typeof navigator === 'undefined') return false;
+  const ios = /iPhone|iPad|iPod/.test(navigator.userAgent);
+  const installee =
+    (navigator as Navigator & { standalone?: boolean }).standalone === true ||
+    (typeof window.matchMedia === 'function' && window.matchMedia('(display-mode: standalone)').matches);
+  return ios && !installee;
+}
+
+function enregistrerTravailleur(): Promise<ServiceWorkerRegistration> {
+  return navigator.serviceWorker.register(adressePublique('sw.js'), { scope: porteeTravailleur() });
+}
+
+function activerPushWebNavigateur(): void {
+  if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+    enregistrerTravailleur().catch(() => undefined);
+  }
+  const jeton = lireJeton();
+  if (jeton) void ecrireJwtPush(jeton);
+}
+
+async function lireEtatPushNavigateur(): Promise<EtatPush> {
+  const doitInstaller = doitInstallerIci();
+  const permission = typeof Notification !== 'undefined' ? Notification.permission : 'default';
+  if (doitInstaller) return { supporte: true, abonne: false, permission, doitInstaller };
+  if (!pushDisponible()) return { supporte: false, abonne: false, permission, doitInstaller: false };
+  const inscription = await navigator.serviceWorker.getRegistration(porteeTravailleur());
+  const abonnement = inscription ? await inscription.pushManager.getSubscription() : null;
+  return { supporte: true, abonne: abonnement !== null, permission, doitInstaller: false };
+}
+
+function octetsBase64Url(texte: string): Uint8Array<ArrayBuffer> {
+  const base64 = texte.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(texte.length / 4) * 4, '=');
+  const brut = atob(base64);
+  const octets = new Uint8Array(new ArrayBuffer(brut.length));
+  for (let i = 0; i < brut.length; i++) octets[i] = brut.charCodeAt(i);
+  return octets;
+}
+
+async function abonnerPushNavigateur(): Promise<void> {
+  if (!pushDisponible()) throw new Error(MESSAGE_PUSH_NON_PRIS_EN_CHARGE);
+  const permission = await Notification.requestPermission();
+  if (permission !== 'granted') throw new Error(MESSAGE_PUSH_REFUSE);
+  try {
+    await enregistrerTravailleur();
+    const inscription = await navigator.serviceWorker.ready;
+    const cle = await lireCleVapid();
+    if (cle === '') throw new Error(MESSAGE_PUSH_ECHEC);
+    const abonnement =
+      (await inscription.pushManager.getSubscription()) ??
+      (await inscription.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: octetsBase64Url(cle) }));
+    await enregistrerAbonnementPush(abonnement.toJSON());
+    const jeton = lireJeton();
+    if (jeton) await ecrireJwtPush(jeton);
+  } catch (erreur) {
+    // The web service's refusals are French already; the platform's are not.
+    if (erreur instanceof ErreurApi) throw erreur;
+    if (erreur instanceof Error && erreur.message === MESSAGE_PUSH_ECHEC) throw erreur;
+    throw new Error(MESSAGE_PUSH_ECHEC);
+  }
+}
+
+/** Run each time the shell is shown. Nothing in the phone builds. */
+export function activerPushWeb(): void {
+  if (!BUILD_NATIF) activerPushWebNavigateur();
+}
+
+export function lireEtatPush(): Promise<EtatPush> {
+  return BUILD_NATIF ? Promise.resolve({ supporte: false }) : lireEtatPushNavigateur();
+}
+
+export function abonnerPush(): Promise<void> {
+  return BUILD_NATIF ? Promise.reject(new Error(MESSAGE_PUSH_NON_PRIS_EN_CHARGE)) : abonnerPushNavigateur();
+}

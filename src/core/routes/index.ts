@@ -1,0 +1,6 @@
+export { GardeErreur } from './GardeErreur';
+export { ContenuGarde } from './ContenuGarde';
+export { GardeSession } from './GardeSession';
+export { ChargementPage } from './ChargementPage';
+export { chargerEcran } from './chargerEcran';
+export { CLE_DERNIERE_ERREUR, type ErreurRendu } from './erreurRendu';

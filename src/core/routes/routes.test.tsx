@@ -1,0 +1,181 @@
+import { configure, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { Link, MemoryRouter, Route, Routes, useParams } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import { installerService } from '../../test/serviceEnProcessus';
+import { FournisseurSession } from '../session';
+import { ContenuGarde } from './ContenuGarde';
+import { CLE_DERNIERE_ERREUR } from './erreurRendu';
+import { GardeErreur } from './GardeErreur';
+import { GardeSession } from './GardeSession';
+import { chargerEcran } from './chargerEcran';
+import { signalerHorsLigne } from '../evenements';
+
+// These screens type and wait a lot; a busy machine must not turn slowness into failures.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
+
+const pannes = { actives: new Set<string>() };
+
+function Seance() {
+  const { id } = useParams();
+  if (pannes.actives.has(id ?? '')) throw new Error(`Séance ${id} illisible`);
+  return <h1>Feuille de la séance {id}</h1>;
+}
+
+function Compteur() {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      Compté {n}
+    </button>
+  );
+}
+
+function Cadre() {
+  return (
+    <>
+      <nav>
+        <Link to="/presences">Séances</Link>
+        <Link to="/presences/12">Séance 12</Link>
+        <Link to="/compteur?annee=2026">Année 2026</Link>
+      </nav>
+      <main>
+        <ContenuGarde />
+      </main>
+    </>
+  );
+}
+
+function afficher(adresse: string) {
+  return render(
+    <MemoryRouter initialEntries={[adresse]}>
+      <Routes>
+        <Route element={<Cadre />}>
+          <Route path="/presences" element={<h1>Séances</h1>} />
+          <Route path="/presences/:id" element={<Seance />} />
+          <Route path="/compteur" element={<Compteur />} />
+        </Route>
+      </Routes>
+    </MemoryRouter>,
+  );
+}
+
+describe('garde par route', () => {
+  it('l’erreur d’une adresse reste dans la page et s’efface à la suivante ; revenir réessaie', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    pannes.actives = new Set(['12']);
+    afficher('/presences/12');
+    expect(screen.getByRole('heading', { name: 'Ce module n’a pas pu s’afficher' })).toBeInTheDocument();
+    expect(screen.getByText('L’application reste utilisable. Vous pouvez réessayer ou ouvrir un autre bouton du menu.')).toBeInTheDocument();
+    expect(console.error).toHaveBeenCalledWith('[ORVANE-TECH] Erreur de rendu interceptée', expect.any(Error), expect.any(String));
+
+    const u = userEvent.setup();
+    await u.click(screen.getByRole('link', { name: 'Séances' }));
+    expect(screen.getByRole('heading', { name: 'Séances' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+
+    pannes.actives.clear();
+    await u.click(screen.getByRole('link', { name: 'Séance 12' }));
+    expect(screen.getByRole('heading', { name: 'Feuille de la séance 12' })).toBeInTheDocument();
+  });
+
+  it('« Réessayer » rend la page de nouveau', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    pannes.actives = new Set(['7']);
+    afficher('/presences/7');
+    pannes.actives.clear();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(screen.getByRole('heading', { name: 'Feuille de la séance 7' })).toBeInTheDocument();
+  });
+
+  it('garde la dernière erreur de rendu sur l’appareil', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    pannes.actives = new Set(['3']);
+    const avant = Date.now();
+    afficher('/presences/3');
+    const enregistre = JSON.parse(localStorage.getItem(CLE_DERNIERE_ERREUR)!) as Record<string, string>;
+    expect(enregistre.message).toBe('Séance 3 illisible');
+    expect(enregistre.route).toBe(window.location.pathname);
+    expect(enregistre.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(Date.parse(enregistre.date ?? '')).toBeGreaterThanOrEqual(avant - 1000);
+    expect(enregistre.composants).toContain('Seance');
+  });
+
+  it('changer seulement la requête reconstruit la page', async () => {
+    afficher('/compteur?annee=2025');
+    const u = userEvent.setup();
+    await u.click(screen.getByRole('button', { name: 'Compté 0' }));
+    expect(screen.getByRole('button', { name: 'Compté 1' })).toBeInTheDocument();
+    await u.click(screen.getByRole('link', { name: 'Année 2026' }));
+    expect(screen.getByRole('button', { name: 'Compté 0' })).toBeInTheDocument();
+  });
+});
+
+describe('garde globale', () => {
+  it('propose seulement de relancer, même quand le stockage refuse', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('plein');
+    });
+    function Casse(): never {
+      throw 'texte lancé';
+    }
+    render(
+      <GardeErreur globale>
+        <Casse />
+      </GardeErreur>,
+    );
+    expect(screen.getByRole('heading', { name: 'L’application doit être relancée' })).toBeInTheDocument();
+    expect(screen.getByText('Une difficulté inattendue a été interceptée. Vos données sont conservées.')).toBeInTheDocument();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Relancer l’application']);
+  });
+});
+
+describe('garde de session', () => {
+  it('montre trois blocs d’attente pendant le chargement, puis la connexion sans session', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    t.panne('/auth/moi', 401);
+    const { container } = render(
+      <FournisseurSession>
+        <MemoryRouter initialEntries={['/presences']}>
+          <Routes>
+            <Route path="/connexion" element={<h1>Connexion</h1>} />
+            <Route element={<GardeSession />}>
+              <Route path="/presences" element={<h1>Séances</h1>} />
+            </Route>
+          </Routes>
+        </MemoryRouter>
+      </FournisseurSession>,
+    );
+    expect(container.querySelectorAll('.animate-pulse')).toHaveLength(3);
+    expect(await screen.findByRole('heading', { name: 'Connexion' })).toBeInTheDocument();
+  });
+});
+
+describe('écran chargé à la demande', () => {
+  it('hors ligne, un morceau manquant montre l’erreur du module, et « Réessayer » le recharge', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    signalerHorsLigne(true);
+    let disponible = false;
+    const Ecran = chargerEcran(async () => {
+      if (!disponible) throw new TypeError('Failed to fetch dynamically imported module');
+      return () => <h1>Écran chargé</h1>;
+    });
+    render(
+      <MemoryRouter>
+        <Routes>
+          <Route element={<ContenuGarde />}>
+            <Route path="/" element={<Ecran />} />
+          </Route>
+        </Routes>
+      </MemoryRouter>,
+    );
+    expect(await screen.findByRole('heading', { name: 'Ce module n’a pas pu s’afficher' })).toBeInTheDocument();
+    disponible = true;
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByRole('heading', { name: 'Écran chargé' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,2 @@
+export { PageClub } from './PageClub';
+export type { FicheClub, MembreClub, MissionClub } from './types';

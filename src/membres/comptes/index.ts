@@ -1,0 +1,10 @@
+export { PageAdminUtilisateurs } from './PageAdminUtilisateurs';
+export { envoyerLienReinitialisation } from './reinitialisation';
+export {
+  COULEURS_ROLES,
+  ROLES_COMPTE,
+  STATUTS_COMPTE_MEMBRE,
+  type CompteGestion,
+  type CompteMembre,
+  type RoleCompte,
+} from './types';

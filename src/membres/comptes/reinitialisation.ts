@@ -1,0 +1,21 @@
+import { estVrai } from '../../core/session';
+import { demanderLienReinitialisation, type GenreCompte } from './api';
+
+/**
+ * Asks, then has the web service mail a reset link to the account. Resolves true when a request was
+ * answered; the link itself never reaches the client.
+ */
+export async function envoyerLienReinitialisation(genre: GenreCompte, id: number | string, nom: string): Promise<boolean> {
+  const question = `Envoyer un lien de réinitialisation de mot de passe à ${nom} ? Il recevra un e-mail avec un lien valable 2 heures.`;
+  if (!window.confirm(question)) return false;
+  try {
+    const reponse = await demanderLienReinitialisation(genre, id);
+    window.alert(
+      estVrai(reponse?.envoye) ? 'Lien de réinitialisation envoyé par e-mail.' : "L'e-mail n'a pas pu partir — vérifiez la configuration SMTP.",
+    );
+    return true;
+  } catch (erreur) {
+    window.alert(erreur instanceof Error ? erreur.message : String(erreur));
+    return false;
+  }
+}

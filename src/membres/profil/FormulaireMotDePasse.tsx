@@ -1,0 +1,91 @@
+import { useState, type FormEvent } from 'react';
+import { Bouton, ChampTexte, type CouleurKit, type VarianteBouton } from '../../core/kit';
+import { utiliserSession } from '../../core/session';
+import { changerMotDePasse } from './api';
+
+type Etat = { nom: 'repos' } | { nom: 'envoi' } | { nom: 'fait' } | { nom: 'erreur'; message: string };
+
+/** `accent`: the account's theme colour; grey is no button colour, so it falls back to blue. */
+export function FormulaireMotDePasse({ accent }: { accent: CouleurKit | VarianteBouton }) {
+  const variante: VarianteBouton = accent === 'gris' ? 'bleu' : accent;
+  const [actuel, setActuel] = useState('');
+  const [nouveau, setNouveau] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [etat, setEtat] = useState<Etat>({ nom: 'repos' });
+  const { recharger } = utiliserSession();
+
+  async function soumettre(evenement: FormEvent) {
+    evenement.preventDefault();
+    if (nouveau !== confirmation) {
+      setEtat({ nom: 'erreur', message: 'Les deux nouveaux mots de passe ne correspondent pas.' });
+      return;
+    }
+    setEtat({ nom: 'envoi' });
+    try {
+      await changerMotDePasse(actuel, nouveau);
+      setActuel('');
+      setNouveau('');
+      setConfirmation('');
+      setEtat({ nom: 'fait' });
+      // A temporary password is no longer one: the account is read again, so the home lets the member in.
+      void recharger();
+    } catch (e) {
+      setEtat({ nom: 'erreur', message: e instanceof Error ? e.message : String(e) });
+    }
+  }
+
+  return (
+    <form className="flex flex-col gap-4" onSubmit={soumettre} aria-labelledby="titre-mot-de-passe">
+      <h2 id="titre-mot-de-passe" className="text-base font-bold text-encre">
+        Changer mon mot de passe
+      </h2>
+      <ChampTexte
+        label="Mot de passe actuel"
+        type="password"
+        autoComplete="current-password"
+        required
+        value={actuel}
+        onChange={(e) => setActuel(e.target.value)}
+      />
+      <div className="grid gap-4 sm:grid-cols-2">
+        <ChampTexte
+          label="Nouveau (8 car. min.)"
+          type="password"
+          autoComplete="new-password"
+          minLength={8}
+          pattern=".{8,}"
+          title="8 caractères minimum"
+          required
+          value={nouveau}
+          onChange={(e) => setNouveau(e.target.value)}
+        />
+        <ChampTexte
+          label="Confirmer"
+          type="password"
+          autoComplete="new-password"
+          minLength={8}
+          pattern=".{8,}"
+          title="8 caractères minimum"
+          required
+          value={confirmation}
+          onChange={(e) => setConfirmation(e.target.value)}
+        />
+      </div>
+      {etat.nom === 'erreur' && (
+        <p role="alert" className="rounded-xl bg-rouge-pale px-3 py-2 text-sm text-rouge">
+          {etat.message}
+        </p>
+      )}
+      <div className="flex flex-wrap items-center gap-3">
+        <Bouton type="submit" variante={variante} disabled={etat.nom === 'envoi'}>
+          {etat.nom === 'envoi' ? 'Modification…' : 'Changer le mot de passe'}
+        </Bouton>
+        {etat.nom === 'fait' && (
+          <span role="status" className="text-sm font-semibold text-vert">
+            Mot de passe modifié
+          </span>
+        )}
+      </div>
+    </form>
+  );
+}

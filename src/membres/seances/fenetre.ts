@@ -1,0 +1,16 @@
+import { lireDate } from '../../core/formats';
+import type { Seance } from './types';
+
+const DUREE_SANS_FIN_MS = 3 * 3_600_000;
+
+/** The check-in window: start to end (start + 3 h without an end; past midnight, the next day), both bounds included. */
+export function estSeanceEnCours(seance: Pick<Seance, 'date_seance' | 'heure_debut' | 'heure_fin'>, maintenant = new Date()): boolean {
+  if (!seance.heure_debut) return false;
+  const debut = lireDate(`${seance.date_seance} ${seance.heure_debut}`);
+  if (!debut) return false;
+  let fin = seance.heure_fin ? lireDate(`${seance.date_seance} ${seance.heure_fin}`) : null;
+  if (!fin) fin = new Date(debut.getTime() + DUREE_SANS_FIN_MS);
+  if (fin.getTime() <= debut.getTime()) fin.setDate(fin.getDate() + 1);
+  const instant = maintenant.getTime();
+  return debut.getTime() <= instant && instant <= fin.getTime();
+}

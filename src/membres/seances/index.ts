@@ -1,0 +1,13 @@
+export { PageSeances, estSeanceOuverte } from './PageSeances';
+export { PageNouvelleSeance } from './PageNouvelleSeance';
+export { estSeanceEnCours } from './fenetre';
+export {
+  STATUTS_PRESENCE,
+  STATUTS_PERMISSION,
+  CLUBS_ET_ASSOCIATION,
+  type Seance,
+  type Presence,
+  type DemandePermission,
+  type StatutAffiche,
+} from './types';
+export { pointerSeance } from './api';

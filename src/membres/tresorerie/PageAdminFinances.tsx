@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { EnTetePage, Onglets } from '../../core/kit';
+import { estTresorierGeneral, utiliserSession } from '../../core/session';
+import { SelecteurAnnee } from '../annees';
+import { PanneauSuspensions } from '../suspensions';
+import { ApercuFinances } from './ApercuFinances';
+import { ListeCotisationsSeances } from './ListeCotisationsSeances';
+import { ListeTransactions } from './ListeTransactions';
+import { RapportFinancier } from './RapportFinancier';
+import { ReglementsMembres } from './ReglementsMembres';
+
+export type OngletFinances = 'apercu' | 'transactions' | 'cotisations' | 'reglements' | 'formations' | 'rapport';
+
+const ONGLETS = [
+  ['apercu', 'Aperçu'],
+  ['transactions', 'Transactions'],
+  ['cotisations', 'Cotisations'],
+  ['reglements', 'Règlements'],
+  ['formations', 'Formations'],
+  ['rapport', 'Rapport'],
+] as const;
+
+export function PageAdminFinances() {
+  const { session } = utiliserSession();
+  const [onglet, setOnglet] = useState<OngletFinances>('apercu');
+  const [anneeId, setAnneeId] = useState<string | null>(null);
+  const tresorier = session?.role === 'User_finance' || estTresorierGeneral(session);
+
+  return (
+    <div className="space-y-4">
+      <EnTetePage
+        titre="Finances"
+        sous="Trésorerie du club par année académique — cotisation : 200 F par séance et par membre."
+        action={<SelecteurAnnee valeur={anneeId} onChange={setAnneeId} />}
+      />
+      {tresorier && <PanneauSuspensions titre="Paiements de réactivation à valider" masquerSiVide />}
+      <Onglets onglets={ONGLETS} actif={onglet} onChange={setOnglet} label="Rubriques des finances" />
+      <div role="tabpanel">
+        {onglet === 'apercu' && <ApercuFinances anneeId={anneeId} />}
+        {onglet === 'transactions' && <ListeTransactions anneeId={anneeId} />}
+        {onglet === 'cotisations' && <ListeCotisationsSeances />}
+        {onglet === 'reglements' && <ReglementsMembres />}
+        {/* The trainings list in its finance mode takes this place once trainings exist. */}
+        {onglet === 'formations' && null}
+        {onglet === 'rapport' && <RapportFinancier />}
+      </div>
+    </div>
+  );
+}
+

@@ -1,0 +1,44 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export interface EtatLecture<T> {
+  donnees: T | null;
+  erreur: string | null;
+  charger: () => Promise<void>;
+}
+
+export function messageErreur(erreur: unknown): string {
+  return erreur instanceof Error ? erreur.message : String(erreur);
+}
+
+/**
+ * Reads on arrival and whenever `cle` changes. Only the answer of the last read asked is shown: a year
+ * switched fast never lets an older, slower answer overwrite the newer one. Data stays while a read runs.
+ */
+export function utiliserLecture<T>(lire: () => Promise<T>, cle: string): EtatLecture<T> {
+  const [donnees, setDonnees] = useState<T | null>(null);
+  const [erreur, setErreur] = useState<string | null>(null);
+  const numero = useRef(0);
+  const lecteur = useRef(lire);
+  useEffect(() => {
+    lecteur.current = lire;
+  });
+
+  const charger = useCallback(async () => {
+    const courant = ++numero.current;
+    try {
+      const reponse = await lecteur.current();
+      if (courant !== numero.current) return;
+      setDonnees(reponse);
+      setErreur(null);
+    } catch (e) {
+      if (courant !== numero.current) return;
+      setErreur(messageErreur(e));
+    }
+  }, []);
+
+  useEffect(() => {
+    void charger();
+  }, [charger, cle]);
+
+  return { donnees, erreur, charger };
+}

@@ -1,0 +1,87 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect, seConnecter } from './outils';
+
+async function violations(page: Page): Promise<string[]> {
+  const resultat = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  return resultat.violations.map((v) => `${v.id} : ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const COMPTES = [
+  { email: 'membre@orvane.test', accueil: 'Module — bientôt disponible', entrees: ['Accueil', 'Mes finances', 'Mes commissions', 'Mon compte'] },
+  { email: 'responsable@orvane.test', accueil: 'Module — bientôt disponible', entrees: ['Accueil', 'Présences', 'Mon club', 'Mon compte'] },
+  { email: 'secretaire@orvane.test', accueil: 'Module — bientôt disponible', entrees: ['Secrétariat', 'Mon compte'] },
+  { email: 'tresorier.general@orvane.test', accueil: 'Module — bientôt disponible', entrees: ['Mes finances', 'Trésorerie'] },
+  { email: 'commission@orvane.test', accueil: 'Module — bientôt disponible', entrees: ['Mes commissions · Chef'] },
+  { email: 'projets@orvane.test', accueil: 'Module — bientôt disponible', entrees: ['Gestion des projets', 'Gestion du matériel'] },
+  { email: 'suspendu@orvane.test', accueil: 'Module — bientôt disponible', entrees: ['Accueil', 'Mon compte'] },
+  { email: 'superadmin@orvane.test', accueil: 'Bonjour Alain', entrees: ['Tableau de bord', 'Membres', 'Cartes & rôles', 'Backup', 'Mon compte'] },
+  { email: 'admin@orvane.test', accueil: 'Bonjour Béatrice', entrees: ['Membres', 'Cartes & rôles', 'Mon compte'] },
+  { email: 'editeur@orvane.test', accueil: 'Bonjour Clément', entrees: ['Articles', 'Galeries', 'Mon compte'] },
+  { email: 'finance@orvane.test', accueil: 'Bonjour Dorine', entrees: ['Finances', 'Présences', 'Membres'] },
+  { email: 'user@orvane.test', accueil: 'Bonjour Émile', entrees: ['Présences', 'Programme'] },
+  { email: 'supervision@orvane.test', accueil: 'Module — bientôt disponible', entrees: ['Tableau de bord', 'Membres de l’ULVASTRE', 'Annuaire Mail Pro'] },
+];
+
+test.describe('connexion de chaque sorte de compte', () => {
+  for (const compte of COMPTES) {
+    test(`${compte.email} arrive sur son accueil avec sa navigation`, async ({ page }) => {
+      await page.goto('');
+      await expect(page).toHaveURL(/\/espace\/connexion$/);
+      await expect(page).toHaveTitle('Connexion | ORVANE-TECH');
+      await seConnecter(page, compte.email);
+      await expect(page).toHaveURL(/\/espace\/$/);
+      await expect(page.getByText(compte.accueil).first()).toBeVisible();
+      const navigation = page.getByRole('navigation', { name: 'Navigation principale' });
+      for (const entree of compte.entrees) {
+        await expect(navigation.getByRole('link', { name: entree, exact: true })).toBeVisible();
+      }
+      await expect(page).toHaveTitle('ORVANE Rada Ziruvi');
+    });
+  }
+
+  test('sur un téléphone, la barre d’onglets et le menu des services', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('connexion');
+    expect(await violations(page)).toEqual([]);
+    await seConnecter(page, 'membre@orvane.test');
+    await expect(page.getByRole('region', { name: 'Démarrage ORVANE-TECH' })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    const barre = page.getByRole('navigation', { name: 'Navigation mobile' });
+    await expect(barre.getByRole('link')).toHaveText(['Accueil', 'Présences', 'Activité', 'Webmail']);
+    await barre.getByRole('button', { name: 'Ouvrir le menu' }).click();
+    const tiroir = page.getByRole('dialog', { name: 'Mes services' });
+    await expect(tiroir.getByRole('link').last()).toHaveText(/Notifications/);
+    expect(await violations(page)).toEqual([]);
+    await tiroir.getByRole('button', { name: 'Se déconnecter' }).click();
+    await expect(page).toHaveURL(/\/espace\/connexion$/);
+  });
+});
+
+test.describe('accueil de gestion', () => {
+  const ACCUEILS = [
+    { email: 'superadmin@orvane.test', role: 'Super_admin', cartes: 17, premieres: ['Membres & adhésions', 'Présences', 'Finances'] },
+    { email: 'editeur@orvane.test', role: 'Editeur', cartes: 5, premieres: ['Articles', 'Galeries', 'Infos défilantes'] },
+    { email: 'finance@orvane.test', role: 'User_finance', cartes: 3, premieres: ['Finances', 'Présences', 'Membres & adhésions'] },
+  ];
+  for (const accueil of ACCUEILS) {
+    test(`${accueil.role} voit ses modules`, async ({ page }) => {
+      await seConnecter(page, accueil.email);
+      await expect(page.getByText(`accréditation ${accueil.role}`)).toBeVisible();
+      await expect(page.getByText(`${accueil.cartes} modules accessibles avec votre niveau d'accréditation.`)).toBeVisible();
+      const grille = page.getByRole('region', { name: 'Vos modules' });
+      for (const libelle of accueil.premieres) await expect(grille.getByText(libelle, { exact: true })).toBeVisible();
+    });
+  }
+});
+
+test.describe('écrans publics', () => {
+  for (const adresse of ['activation', 'mot-de-passe-oublie', 'reinitialisation', 'reinitialisation?jeton=abc']) {
+    test(`/${adresse} sans violation d’accessibilité`, async ({ page }) => {
+      await page.goto(adresse);
+      await expect(page.getByRole('link', { name: 'Retour à la connexion' })).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,113 @@
+/**
+ * The route walk: every kind of demo account opens "/" and each entry of its navigation, on a phone
+ * and on a desktop, then against the hostile modes of the local web service.
+ */
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect, seConnecter, reglerModes } from './outils';
+
+const COMPTES = [
+  'membre@orvane.test',
+  'responsable@orvane.test',
+  'secretaire@orvane.test',
+  'tresorier.general@orvane.test',
+  'commission@orvane.test',
+  'projets@orvane.test',
+  'suspendu@orvane.test',
+  'superadmin@orvane.test',
+  'admin@orvane.test',
+  'editeur@orvane.test',
+  'finance@orvane.test',
+  'user@orvane.test',
+  'supervision@orvane.test',
+];
+
+const ECRANS = [
+  { nom: 'téléphone', largeur: 390, hauteur: 844 },
+  { nom: 'bureau', largeur: 1280, hauteur: 800 },
+];
+
+const TEXTES_INTERDITS = ['undefined', 'NaN', '[object Object]'];
+
+/** The addresses of the account's navigation, as the screen offers them. */
+async function lireNavigation(page: Page, largeur: number): Promise<string[]> {
+  if (largeur >= 768) {
+    const liens = page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('link');
+    await expect(liens.first()).toBeVisible();
+    return liens.evaluateAll((elements) => elements.map((e) => e.getAttribute('href') ?? ''));
+  }
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  const liens = page.getByRole('navigation', { name: 'Tous les services' }).getByRole('link');
+  await expect(liens.first()).toBeVisible();
+  const adresses = await liens.evaluateAll((elements) => elements.map((e) => e.getAttribute('href') ?? ''));
+  await page.getByRole('button', { name: 'Fermer le menu' }).click();
+  return adresses;
+}
+
+/** In-app navigation, as a link would do, without reloading the page. */
+async function aller(page: Page, adresse: string): Promise<void> {
+  await page.evaluate((cible) => {
+    window.history.pushState(null, '', cible);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, adresse);
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+}
+
+async function verifierEcran(page: Page, adresse: string, erreurs: string[], axe: boolean): Promise<void> {
+  await expect(page.getByText('L’application doit être relancée'), `vue d’erreur globale sur ${adresse}`).toHaveCount(0);
+  await expect(page.getByText('Ce module n’a pas pu s’afficher'), `vue d’erreur du module sur ${adresse}`).toHaveCount(0);
+  const texte = await page.locator('body').innerText();
+  for (const interdit of TEXTES_INTERDITS) expect(texte, `« ${interdit} » sur ${adresse}`).not.toContain(interdit);
+  expect(erreurs, `erreurs de la page sur ${adresse}`).toEqual([]);
+  expect(await page.evaluate(() => (window as { __canari?: unknown }).__canari), `script injecté exécuté sur ${adresse}`).toBeUndefined();
+  if (axe) {
+    const resultat = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+    const violations = resultat.violations.map((v) => `${v.id} : ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    expect(violations, `violations d’accessibilité sur ${adresse}`).toEqual([]);
+  }
+}
+
+async function parcourir(page: Page, email: string, largeur: number, axe: boolean, avantParcours?: () => Promise<void>) {
+  const erreurs: string[] = [];
+  page.on('pageerror', (erreur) => erreurs.push(erreur.message));
+  await seConnecter(page, email);
+  if (avantParcours) await avantParcours();
+  const demarrage = page.getByRole('region', { name: 'Démarrage ORVANE-TECH' });
+  if (await demarrage.isVisible()) await demarrage.getByRole('button', { name: 'Continuer' }).click();
+  await page.waitForLoadState('networkidle');
+  await verifierEcran(page, '/', erreurs, axe);
+  const adresses = await lireNavigation(page, largeur);
+  expect(adresses.length).toBeGreaterThan(1);
+  for (const adresse of new Set(adresses)) {
+    await aller(page, adresse);
+    await verifierEcran(page, adresse, erreurs, axe);
+  }
+}
+
+for (const ecran of ECRANS) {
+  test.describe(`parcours des routes (${ecran.nom})`, () => {
+    test.use({ viewport: { width: ecran.largeur, height: ecran.hauteur } });
+    for (const email of COMPTES) {
+      test(email, async ({ page }) => {
+        test.setTimeout(180_000);
+        await parcourir(page, email, ecran.largeur, true);
+      });
+    }
+  });
+}
+
+for (const mode of ['hostile', 'lecturesCassees'] as const) {
+  test.describe(`parcours des routes en mode ${mode}`, () => {
+    for (const email of COMPTES) {
+      test(email, async ({ page, service }) => {
+        test.setTimeout(180_000);
+        await parcourir(page, email, 1280, false, async () => {
+          await reglerModes(page, service, { [mode]: true });
+          await page.reload();
+        });
+      });
+    }
+  });
+}
