@@ -131,9 +131,25 @@ async function principal() {
       console.log(`${`« ${tape} »`.padEnd(15)} | ${String(await lignes(page)).padStart(6)} | ${`${Math.round(mesure.tache)} ms`.padStart(20)} | ${Math.round(mesure.saisie)} ms`);
     }
 
-    // Typed fast, without waiting: the list must end on the answer to the whole text.
-    await champ.fill('');
+    // Back to every member: two thousand rows built again.
+    const avantEffacement = await page.evaluate(() => performance.now());
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
     await attendreCalme(page, lectures);
+    const effacement = await page.evaluate(
+      (t0) => ({
+        tache: Math.max(0, ...window.__taches.filter((t) => t.debut >= t0).map((t) => t.duree)),
+        saisie: Math.max(0, ...window.__evenements.filter((e) => e.debut >= t0 && /key|input/.test(e.nom)).map((e) => e.duree)),
+        fin: performance.now() - t0,
+      }),
+      avantEffacement,
+    );
+    console.log(
+      `\nRecherche effacée (${await lignes(page)} lignes) : liste complète en ${Math.round(effacement.fin)} ms, ` +
+        `tâche la plus longue ${Math.round(effacement.tache)} ms, saisie la plus lente ${Math.round(effacement.saisie)} ms`,
+    );
+
+    // Typed fast, without waiting: the list must end on the answer to the whole text.
     const depuis = await page.evaluate(() => performance.now());
     await champ.pressSequentially('zoé', { delay: 15 });
     await attendreCalme(page, lectures);
@@ -148,7 +164,7 @@ async function principal() {
       depuis,
     );
     console.log(
-      `\nFrappe rapide « ${valeur} » : ${textes.length} lignes, ${juste ? 'toutes de la dernière recherche' : 'LISTE FAUSSE'}; ` +
+      `Frappe rapide « ${valeur} » : ${textes.length} lignes, ${juste ? 'toutes de la dernière recherche' : 'LISTE FAUSSE'}; ` +
         `tâche la plus longue ${Math.round(mesure.tache)} ms, saisie la plus lente ${Math.round(mesure.saisie)} ms`,
     );
     if (!juste) process.exitCode = 1;
