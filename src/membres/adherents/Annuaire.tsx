@@ -55,8 +55,11 @@ function LigneAdherentBrute({ adherent, occupe, onOuvrir, onPhoto, onApprouver }
   return (
     <li className="[contain-intrinsic-size:auto_72px] [content-visibility:auto]">
       <Panneau className="flex items-center gap-3 p-3">
-        <button type="button" aria-label="Voir la photo" title="Voir la photo" onClick={() => onPhoto(adherent)} className="shrink-0 rounded-lg">
-          <Avatar nom={nom} photo={adherent.photo} taille="sm" />
+        <button type="button" title="Voir la photo" onClick={() => onPhoto(adherent)} className="shrink-0 rounded-lg">
+          <span aria-hidden="true">
+            <Avatar nom={nom} photo={adherent.photo} taille="sm" />
+          </span>
+          <span className="sr-only">Voir la photo</span>
         </button>
         <div className="min-w-0 flex-1">
           <button type="button" onClick={() => onOuvrir(adherent)} className="max-w-full truncate text-left text-[14px] font-bold text-encre hover:underline">

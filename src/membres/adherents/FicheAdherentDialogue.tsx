@@ -37,8 +37,11 @@ export function FicheAdherentDialogue({ adherent, occupe, onFermer, onStatut, on
   return (
     <FenetreModale titre="Fiche adhérent" ouvert onFermer={onFermer}>
       <div className="flex items-center gap-3">
-        <button type="button" aria-label="Voir la photo" title="Voir la photo" onClick={() => onPhoto(adherent)} className="rounded-2xl">
-          <Avatar nom={nom} photo={adherent.photo} taille="lg" />
+        <button type="button" title="Voir la photo" onClick={() => onPhoto(adherent)} className="rounded-2xl">
+          <span aria-hidden="true">
+            <Avatar nom={nom} photo={adherent.photo} taille="lg" />
+          </span>
+          <span className="sr-only">Voir la photo</span>
         </button>
         <div className="min-w-0">
           <p className="text-[16px] font-bold text-encre">{nom}</p>

@@ -154,7 +154,8 @@ export function PageAdminMembres() {
         titre="Membres & adhésions"
         sous={reponse ? `${reponse.adherents.length} affichés · ${Number(reponse.compteurs.en_attente) || 0} en attente de validation` : undefined}
         action={
-          <>
+          // Bounded by the screen, so the three actions wrap on a phone instead of running off it.
+          <div className="flex max-w-[calc(100vw-2rem)] flex-wrap gap-2">
             {administrateur && (
               <Link to="/admin/cartes" className={classesBouton('fantome')}>
                 Cartes de membre
@@ -166,7 +167,7 @@ export function PageAdminMembres() {
             <Bouton type="button" onClick={() => setFormulaire({ ...MEMBRE_VIDE })}>
               + Ajouter
             </Bouton>
-          </>
+          </div>
         }
       />
 
