@@ -108,6 +108,10 @@ async function principal() {
 
     // A full load of the page, so the time counts from navigation start.
     await page.goto(`${origine}/espace/admin/membres`);
+    const titre = page.getByRole('heading', { name: 'Membres & adhésions' });
+    if (!(await titre.waitFor({ timeout: 30_000 }).then(() => true, () => false))) {
+      throw new Error('La route /admin/membres ne montre pas PageAdminMembres : ajoutez sa ligne à la table des routes.');
+    }
     await page.waitForFunction((selecteur) => document.querySelectorAll(selecteur).length === 2000, LISTE, { timeout: 120_000 });
     const premierRendu = await page.evaluate(() => performance.now());
     const taches = await page.evaluate(() => window.__taches.map((t) => t.duree));
