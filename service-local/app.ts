@@ -18,10 +18,12 @@ import { routesMisesAJour } from './modules/mises-a-jour';
 import { routesAnnees } from './modules/annees';
 import { routesSuspensions } from './modules/suspensions';
 import { routesSeances } from './modules/seances';
+import { routesAppel } from './modules/appel';
 import { routesTresorerie } from './modules/tresorerie';
 import { routesProfil } from './modules/profil';
 import { routesClub } from './modules/club';
 import { routesComptes } from './modules/comptes';
+import { routesEspace } from './modules/espace';
 
 export const BASE_API = '/api/index.php';
 
@@ -95,7 +97,10 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   api.route('/', routesSuspensions());
   api.route('/', routesSeances());
   api.route('/', routesClub());
+  api.route('/', routesAppel());
   api.route('/', routesPush());
+  // Before the treasury: the member's finances answered here carry the standing for attestations.
+  api.route('/', routesEspace());
   api.route('/', routesTresorerie());
   api.route('/', routesProfil());
   api.route('/', routesComptes());

@@ -302,6 +302,7 @@ export function creerMagasinDemo(options: OptionsDemo = {}): Magasin {
     missionsClubs: MISSIONS_CLUBS,
     projets: creerProjets(),
     voeux: [],
+    appels: new Map(),
     jetons: new Map(),
     codesActivation: new Map(),
     liensReinitialisation: new Map(),

@@ -142,6 +142,14 @@ export interface PermissionStockee {
   motif: string;
   statut: 'en_attente' | 'accordee' | 'refusee';
   date_demande: string;
+  /** The decider's comment, sent to the member. */
+  commentaire?: string;
+}
+
+/** A session's saved roll call: its revision, bumped at each save, and when it was last saved. */
+export interface AppelStocke {
+  version: number;
+  enregistre_le: string;
 }
 
 /** A membership request sent by the partner site BELTRANE. */
@@ -312,6 +320,8 @@ export interface Magasin {
   seances: SeanceStockee[];
   presences: PresenceStockee[];
   permissions: PermissionStockee[];
+  /** Per session id; a session without an entry gets one on first read. */
+  appels: Map<number, AppelStocke>;
   transactions: TransactionStockee[];
   collectes: CollecteStockee[];
   cotisationsReglees: CotisationRegleeStockee[];

@@ -70,7 +70,7 @@ function presenceDe(magasin: Magasin, seanceId: number, adherentId: number): Pre
   return magasin.presences.find((p) => p.seance_id === seanceId && p.adherent_id === adherentId);
 }
 
-function decrireSeance(magasin: Magasin, seance: SeanceStockee, compte: CompteStocke, maintenant: Date) {
+export function decrireSeance(magasin: Magasin, seance: SeanceStockee, compte: CompteStocke, maintenant: Date) {
   const adherent = adherentDuCompte(magasin, compte);
   const presence = adherent ? presenceDe(magasin, seance.id, adherent.id) : undefined;
   const permission = adherent

@@ -6,6 +6,7 @@ import { nouvelId } from '../magasin';
 import { lireCorps, maintenantSql, ok, texte, type Environnement, type Modes } from '../outils';
 import { creerMagasinDemo, hacherMotDePasse } from '../donnees-demo';
 import { trouverCompteParEmail } from './auth';
+import { semerFeuilleAppel } from './appel';
 
 export function routesTest(etat: { magasin: Magasin; modes: Modes }) {
   const routes = new Hono<Environnement>();
@@ -56,6 +57,7 @@ export function routesTest(etat: { magasin: Magasin; modes: Modes }) {
     compte.active = true;
     return ok(c, null);
   });
+  routes.post('/seance-appel', async (c) => ok(c, semerFeuilleAppel(etat.magasin, await lireCorps(c))));
 
   return routes;
 }

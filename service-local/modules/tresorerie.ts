@@ -15,7 +15,7 @@ import {
 } from '../outils';
 import { anneeCourante } from './annees';
 import { lireFichierFormulaire } from './fichiers';
-import { adherentDuCompte, bornesSeance, estAttendu } from './seances';
+import { bornesSeance, estAttendu } from './seances';
 
 export const COTISATION = 200;
 const TAILLE_MAX = 25 * 1024 * 1024;
@@ -633,40 +633,6 @@ export function routesTresorerie() {
       cree_par_compte_id: c.get('compte')!.id, seance_id: null,
     });
     return ok(c, { id: reglement.id, ...repartition }, 201);
-  });
-
-  routes.get('/espace/mes-finances', autoriser('membre'), (c) => {
-    const magasin = c.get('magasin');
-    imputerSoldes(magasin);
-    const adherent = adherentDuCompte(magasin, c.get('compte')!);
-    if (!adherent) throw new ErreurRequete(404, 'Aucune fiche de membre liée à ce compte.');
-    const maintenant = new Date();
-    const annee = anneeCourante(magasin);
-    const dues = cotisationsDu(magasin, adherent, maintenant);
-    const cetteAnnee = dues.filter((d) => d.seance.annee_id === annee?.id);
-    const ratees = dues.filter((d) => !d.reglement).length;
-    const observations: string[] = [];
-    if (ratees >= 3) observations.push(`Vous avez ${ratees} cotisations impayées : régularisez auprès du trésorier.`);
-    else if (ratees > 0) observations.push(`${ratees} cotisation(s) en attente de règlement.`);
-    return ok(c, {
-      lignes: cetteAnnee.map(({ seance, reglement }) => {
-        const presence = presenceDe(magasin, seance.id, adherent.id);
-        return {
-          titre: seance.titre,
-          date_seance: seance.date_seance,
-          type_seance: seance.club,
-          remarque: presence?.presence === 'absent' || !presence?.presence ? 'Absence' : '',
-          a_paye_cotisation: ouiNon(Boolean(reglement) || Boolean(presence?.a_paye_cotisation)),
-          paiement_valide: ouiNon(Boolean(reglement)),
-        };
-      }),
-      observations,
-      ratees,
-      payees_annee: cetteAnnee.filter((d) => d.reglement).length,
-      impayees_annee: cetteAnnee.filter((d) => !d.reglement).length,
-      dette_totale: ratees * COTISATION,
-      solde: magasin.soldesPrepayes.get(adherent.id) ?? 0,
-    });
   });
 
   return routes;

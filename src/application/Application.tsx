@@ -27,10 +27,13 @@ export function TableRoutes() {
           <Route path="/" element={<AiguillageAccueil />} />
           <Route path="/presences" element={<E.PageSeances />} />
           <Route path="/presences/nouvelle" element={<E.PageNouvelleSeance />} />
+          <Route path="/presences/:id" element={<E.PageFeuillePresence />} />
+          <Route path="/finances" element={<E.PageFinances />} />
           <Route path="/anniversaires" element={<E.PageAnniversaires />} />
           <Route path="/club" element={<E.PageClub />} />
           <Route path="/profil" element={<E.PageProfil />} />
           <Route path="/notifications" element={<E.PageNotifications />} />
+          <Route path="/activite" element={<E.PageActivite />} />
           <Route path="/admin/finances" element={<E.PageAdminFinances />} />
           <Route path="/admin/finances/cotisations/:id" element={<E.PageCollecteSeance />} />
           <Route path="/admin/utilisateurs" element={<E.PageAdminUtilisateurs />} />

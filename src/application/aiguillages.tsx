@@ -1,6 +1,6 @@
 import { Navigate } from 'react-router';
 import { estVrai, utiliserSession } from '../core/session';
-import { AccueilAdmin, PageModuleBientot } from './ecrans';
+import { AccueilAdmin, AccueilMembre, PageModuleBientot } from './ecrans';
 
 /** The home of "/", by kind of account. */
 export function AiguillageAccueil() {
@@ -9,8 +9,9 @@ export function AiguillageAccueil() {
   // A temporary password must be changed first.
   if (session.type === 'membre' && estVrai(session.mdp_genere)) return <Navigate to="/profil" replace />;
   if (session.type === 'admin') return <AccueilAdmin />;
-  // The member and supervision homes are not built yet.
-  return <PageModuleBientot />;
+  // The supervision home is not built yet.
+  if (session.type === 'supervision') return <PageModuleBientot />;
+  return <AccueilMembre />;
 }
 
 /** `/admin/elections` and managers get the management view; everyone else the member view. */

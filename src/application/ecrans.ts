@@ -36,3 +36,7 @@ export const PageCollecteSeance = chargerEcran(() =>
 export const PageAdminUtilisateurs = chargerEcran(() =>
   import('../membres/comptes/PageAdminUtilisateurs').then((m) => m.PageAdminUtilisateurs),
 );
+export const AccueilMembre = chargerEcran(() => import('../membres/espace/AccueilMembre').then((m) => m.AccueilMembre));
+export const PageFinances = chargerEcran(() => import('../membres/espace/PageFinances').then((m) => m.PageFinances));
+export const PageActivite = chargerEcran(() => import('../membres/espace/PageActivite').then((m) => m.PageActivite));
+export const PageFeuillePresence = chargerEcran(() => import('../membres/appel/PageFeuillePresence').then((m) => m.PageFeuillePresence));

@@ -7,7 +7,20 @@ import {
   ClocheNotificationsDifferee,
   initialiserNotificationsMobilesDifferee,
 } from '../core/notifications/differes';
+import type { Compte } from '../core/session';
 import type { Suspension } from '../membres/suspensions/types';
+
+const AlerteAppelsDifferee = lazy(() => import('../membres/alertes-appels/AlerteAppels').then((m) => ({ default: m.AlerteAppels })));
+
+/** Only club heads load the prompts' code. */
+function RappelsAppelPlace({ session }: { session: Compte }) {
+  if (session.type !== 'membre' || !session.responsable_de) return null;
+  return (
+    <Suspense fallback={null}>
+      <AlerteAppelsDifferee session={session} />
+    </Suspense>
+  );
+}
 
 const EcranSuspensionDiffere = lazy(() =>
   import('../membres/suspensions/EcranSuspension').then((m) => ({ default: m.EcranSuspension })),
@@ -22,6 +35,7 @@ function EcranSuspensionPlace({ suspension, sortir }: ProprietesEcranSuspension)
 }
 
 export const EMPLACEMENTS_COQUE: EmplacementsCoque = {
+  RappelsAppel: RappelsAppelPlace,
   EcranSuspension: EcranSuspensionPlace,
   Cloche: ClocheNotificationsDifferee,
   initialiserNotificationsMobiles: initialiserNotificationsMobilesDifferee,

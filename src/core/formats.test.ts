@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formaterDateNumerique, formaterHeure, formaterJourCourt, formaterJourMois, formaterMontant, lireDate } from './formats';
+import { formaterDateNumerique, formaterHeure, formaterJourCourt, formaterJourMois, formaterMontant, formaterNombreOuZero, lireDate } from './formats';
 
 const nombre = (n: number) => new Intl.NumberFormat('fr-FR').format(n);
 
@@ -53,6 +53,17 @@ describe('formateurs', () => {
 
   it.each([['09:30:00', '09:30'], ['14:05', '14:05'], ['', ''], [null, '']])('formaterHeure(%s) = %s', (valeur, attendu) => {
     expect(formaterHeure(valeur)).toBe(attendu);
+  });
+
+  it.each([
+    [12500, nombre(12500)],
+    ['3400', nombre(3400)],
+    [undefined, '0'],
+    [null, '0'],
+    ['', '0'],
+    ['abc', '0'],
+  ])('formaterNombreOuZero(%s) = %s', (valeur, attendu) => {
+    expect(formaterNombreOuZero(valeur)).toBe(attendu);
   });
 });
 

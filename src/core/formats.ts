@@ -27,6 +27,12 @@ export function formaterMontant(valeur: unknown): string {
   return `${NOMBRE.format(Number.isFinite(nombre) ? Math.round(nombre) : 0)} F`;
 }
 
+/** A number with French digit grouping; a missing or unreadable value shows 0. */
+export function formaterNombreOuZero(valeur: unknown): string {
+  const nombre = typeof valeur === 'number' ? valeur : typeof valeur === 'string' && valeur.trim() !== '' ? Number(valeur) : 0;
+  return NOMBRE.format(Number.isFinite(nombre) ? nombre : 0);
+}
+
 /** 5 janv. 2025; empty text when empty or unreadable. */
 export function formaterJourCourt(valeur: unknown): string {
   const date = lireDate(valeur);
@@ -74,4 +80,12 @@ export function formaterDateNumerique(valeur: unknown): string {
   if (!date) return '—';
   date.setHours(12);
   return DATE_NUMERIQUE.format(date);
+}
+
+const JOUR_LONG = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long' });
+
+/** samedi 5 avril, from a date read as local midnight; empty text when empty or unreadable. */
+export function formaterJourLong(valeur: unknown): string {
+  const date = lireDate(valeur);
+  return date ? JOUR_LONG.format(date) : '';
 }

@@ -13,7 +13,7 @@ export async function ouvrirNavigateurNatif(adresse: string): Promise<void> {
 export interface CanalNotifications {
   id: string;
   name: string;
-  description: string;
+  description?: string;
   importance: 1 | 2 | 3 | 4 | 5;
   visibility: -1 | 0 | 1;
   vibration: boolean;
@@ -24,11 +24,17 @@ export interface NotificationLocale {
   title: string;
   body: string;
   channelId?: string;
+  /** A later time; allowed while the device is idle when asked. */
+  schedule?: { at: Date; allowWhileIdle?: boolean };
+  extra?: Record<string, unknown>;
 }
 
 /** The local-notifications plugin, as this application uses it. */
 export interface PontNotificationsLocales {
   demanderPermission(): Promise<{ display: string }>;
+  /** Reads the display permission without asking for it. */
+  lirePermission(): Promise<{ display: string }>;
+  annuler(ids: number[]): Promise<void>;
   creerCanal(canal: CanalNotifications): Promise<void>;
   /** Without a time, the notifications are shown at once. */
   planifier(notifications: NotificationLocale[]): Promise<void>;
@@ -64,6 +70,13 @@ async function importerPlugins(): Promise<PluginsNotifications> {
       async demanderPermission() {
         const etat = await LocalNotifications.requestPermissions();
         return { display: String(etat.display) };
+      },
+      async lirePermission() {
+        const etat = await LocalNotifications.checkPermissions();
+        return { display: String(etat.display) };
+      },
+      async annuler(ids) {
+        await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
       },
       async creerCanal(canal) {
         await LocalNotifications.createChannel(canal);

@@ -8,13 +8,13 @@ async function violations(page: Page): Promise<string[]> {
 }
 
 const COMPTES = [
-  { email: 'membre@orvane.test', accueil: 'Module — bientôt disponible', entrees: ['Accueil', 'Mes finances', 'Mes commissions', 'Mon compte'] },
-  { email: 'responsable@orvane.test', accueil: 'Module — bientôt disponible', entrees: ['Accueil', 'Présences', 'Mon club', 'Mon compte'] },
-  { email: 'secretaire@orvane.test', accueil: 'Module — bientôt disponible', entrees: ['Secrétariat', 'Mon compte'] },
-  { email: 'tresorier.general@orvane.test', accueil: 'Module — bientôt disponible', entrees: ['Mes finances', 'Trésorerie'] },
-  { email: 'commission@orvane.test', accueil: 'Module — bientôt disponible', entrees: ['Mes commissions · Chef'] },
-  { email: 'projets@orvane.test', accueil: 'Module — bientôt disponible', entrees: ['Gestion des projets', 'Gestion du matériel'] },
-  { email: 'suspendu@orvane.test', accueil: 'Module — bientôt disponible', entrees: ['Accueil', 'Mon compte'] },
+  { email: 'membre@orvane.test', accueil: 'Bonjour Awa', entrees: ['Accueil', 'Mes finances', 'Mes commissions', 'Mon compte'] },
+  { email: 'responsable@orvane.test', accueil: 'Bonjour Brice', entrees: ['Accueil', 'Présences', 'Mon club', 'Mon compte'] },
+  { email: 'secretaire@orvane.test', accueil: 'Bonjour Carine', entrees: ['Secrétariat', 'Mon compte'] },
+  { email: 'tresorier.general@orvane.test', accueil: 'Bonjour Daniel', entrees: ['Mes finances', 'Trésorerie'] },
+  { email: 'commission@orvane.test', accueil: 'Bonjour Estelle', entrees: ['Mes commissions · Chef'] },
+  { email: 'projets@orvane.test', accueil: 'Bonjour Fabrice', entrees: ['Gestion des projets', 'Gestion du matériel'] },
+  { email: 'suspendu@orvane.test', accueil: 'Bonjour Grace', entrees: ['Accueil', 'Mon compte'] },
   { email: 'superadmin@orvane.test', accueil: 'Bonjour Alain', entrees: ['Tableau de bord', 'Membres', 'Cartes & rôles', 'Backup', 'Mon compte'] },
   { email: 'admin@orvane.test', accueil: 'Bonjour Béatrice', entrees: ['Membres', 'Cartes & rôles', 'Mon compte'] },
   { email: 'editeur@orvane.test', accueil: 'Bonjour Clément', entrees: ['Articles', 'Galeries', 'Mon compte'] },
@@ -31,7 +31,7 @@ test.describe('connexion de chaque sorte de compte', () => {
       await expect(page).toHaveTitle('Connexion | ORVANE-TECH');
       await seConnecter(page, compte.email);
       await expect(page).toHaveURL(/\/espace\/$/);
-      await expect(page.getByText(compte.accueil).first()).toBeVisible();
+      await expect(page.getByText(compte.accueil).filter({ visible: true }).first()).toBeVisible();
       const navigation = page.getByRole('navigation', { name: 'Navigation principale' });
       for (const entree of compte.entrees) {
         await expect(navigation.getByRole('link', { name: entree, exact: true })).toBeVisible();

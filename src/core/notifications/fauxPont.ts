@@ -8,6 +8,8 @@ export interface FauxPont {
   permission: { display: string };
   canaux: CanalNotifications[];
   planifiees: NotificationLocale[][];
+  /** Each cancel call's ids. */
+  annulees: number[][];
   evenements: { label: string; evenement: string; details: Record<string, unknown> }[];
   demandesPermissionRunner: number;
   echecRunner: Error | null;
@@ -18,12 +20,17 @@ export function installerFauxPont(): FauxPont {
     permission: { display: 'granted' },
     canaux: [],
     planifiees: [],
+    annulees: [],
     evenements: [],
     demandesPermissionRunner: 0,
     echecRunner: null,
     plugins: {
       notifications: {
         demanderPermission: vi.fn(async () => faux.permission),
+        lirePermission: vi.fn(async () => faux.permission),
+        annuler: vi.fn(async (ids: number[]) => {
+          faux.annulees.push(ids);
+        }),
         creerCanal: vi.fn(async (canal: CanalNotifications) => {
           faux.canaux.push(canal);
         }),

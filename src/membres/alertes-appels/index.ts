@@ -1,0 +1,2 @@
+export { AlerteAppels } from './AlerteAppels';
+export type { AppelAFaire } from './api';

@@ -1,0 +1,3 @@
+export { PageFeuillePresence } from './PageFeuillePresence';
+export { SelecteurStatutPresence, BOUTONS_APPEL } from './SelecteurStatutPresence';
+export type { FeuilleAppel, Appel, StatutPresence } from './types';
