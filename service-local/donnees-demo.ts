@@ -3,9 +3,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { semerTresorerie } from './modules/tresorerie';
 import type {
-  Adherent, AnneeStockee, CompteStocke, Magasin, MissionClub, NotificationStockee, PermissionStockee, PresenceStockee,
-  ProjetStocke, SeanceStockee, StaffStocke, SuspensionStockee,
+  Adherent, AnneeStockee, CompteStocke, DemandeMiseAJourStockee, DemandePartenaireStockee, EnvoiWebhookStocke, Magasin,
+  MissionClub, NotificationStockee, PermissionStockee, PresenceStockee, ProjetStocke, SeanceStockee, StaffStocke, SuspensionStockee,
 } from './magasin';
+import { maintenantSql } from './outils';
 
 /** The shared password of every demo account (shown in the README, never in the client). */
 export const MOT_DE_PASSE_DEMO = 'Ziruvi-demo-2026';
@@ -193,6 +194,75 @@ function creerNotifications(comptes: CompteStocke[], maintenant: Date): Notifica
   return notifications;
 }
 
+/** Requests from the partner site: three waiting, one validated, one rejected. */
+function creerDemandesPartenaire(maintenant: Date): DemandePartenaireStockee[] {
+  const ilYa = (jours: number, heure: number) => {
+    const d = new Date(maintenant.getTime() - jours * 86_400_000);
+    d.setHours(heure, 15, 0, 0);
+    return maintenantSql(d);
+  };
+  const base = { telephone: '', niveau: '', filiere: '', date_naissance: '', motivation: '', motif: null, adherent_id: null };
+  return [
+    {
+      ...base, id: 1, prenom: 'Lionel', nom: 'Ayissi', email: 'lionel.ayissi@beltrane.invalid', telephone: '677120045',
+      club: 'KESTRAL', niveau: 'licence2', filiere: 'Génie informatique', date_naissance: '2005-03-14',
+      motivation: 'Je souhaite rejoindre le club pour participer aux projets de robotique.', recu_le: ilYa(0, 8), statut: 'en_attente',
+    },
+    {
+      ...base, id: 2, prenom: 'Sandrine', nom: 'Mvondo', email: 'sandrine.mvondo@beltrane.invalid', club: 'ZAMBRA CLUB',
+      niveau: 'licence1', recu_le: ilYa(1, 17), statut: 'en_attente',
+    },
+    {
+      ...base, id: 3, prenom: 'Thierry', nom: 'Eboa', email: 'thierry.eboa@beltrane.invalid', telephone: '699004512',
+      club: 'TELIRA CLUB', filiere: 'Télécommunications', recu_le: ilYa(2, 11), statut: 'en_attente',
+      motivation: 'Passionné de radio et de réseaux, je voudrais apprendre avec vous.',
+    },
+    {
+      ...base, id: 4, prenom: 'Martine', nom: 'Ngo Bakang', email: 'martine.ngobakang@beltrane.invalid', club: 'VORLIN',
+      recu_le: ilYa(9, 10), statut: 'approuve',
+    },
+    {
+      ...base, id: 5, prenom: 'Patrick', nom: 'Eyenga', email: 'patrick.eyenga@beltrane.invalid', club: 'KESTRAL',
+      recu_le: ilYa(12, 14), statut: 'refuse', motif: 'Dossier incomplet : établissement non renseigné.',
+    },
+  ];
+}
+
+function creerJournalPartenaire(maintenant: Date): EnvoiWebhookStocke[] {
+  const ilYa = (jours: number) => maintenantSql(new Date(maintenant.getTime() - jours * 86_400_000));
+  return [
+    { id: 2, statut: 'approuve', email: 'martine.ngobakang@beltrane.invalid', code_http: 200, erreur: null, cree_le: ilYa(9) },
+    { id: 1, statut: 'refuse', email: 'patrick.eyenga@beltrane.invalid', code_http: 0, erreur: 'Délai de connexion dépassé', cree_le: ilYa(12) },
+  ];
+}
+
+/** Data change requests: two waiting, one validated recently (its member waits), one refused. */
+function creerDemandesMiseAJour(adherents: Adherent[], maintenant: Date): DemandeMiseAJourStockee[] {
+  const ilYa = (jours: number) => maintenantSql(new Date(maintenant.getTime() - jours * 86_400_000));
+  const existe = (id: number) => adherents.some((a) => a.id === id);
+  const demandes: DemandeMiseAJourStockee[] = [
+    {
+      id: 1, adherent_id: 10, cree_le: ilYa(1), donnees: { telephone: '655443322', club: 'VORLIN' }, statut: 'en_attente',
+      commentaire: null, traite_le: null, traite_par: null,
+    },
+    {
+      id: 2, adherent_id: 11, cree_le: ilYa(2), donnees: { email: 'nouvelle.adresse@etu.orvane.test', photo: 'membre-2.png' },
+      statut: 'en_attente', commentaire: null, traite_le: null, traite_par: null,
+    },
+    {
+      id: 3, adherent_id: 12, cree_le: ilYa(22), donnees: { telephone: '699887766' }, statut: 'validee', commentaire: null,
+      traite_le: ilYa(20), traite_par: 8,
+    },
+    {
+      id: 4, adherent_id: 1, cree_le: ilYa(200), donnees: { club: 'VORLIN' }, statut: 'refusee',
+      commentaire: 'Changement de club à demander au bureau en début d’année.', traite_le: ilYa(198), traite_par: 8,
+    },
+  ];
+  const recent = adherents.find((a) => a.id === 12);
+  if (recent) recent.telephone = '699887766';
+  return demandes.filter((d) => existe(d.adherent_id));
+}
+
 export function creerMagasinDemo(options: OptionsDemo = {}): Magasin {
   const maintenant = options.maintenant ?? new Date();
   const adherents = creerAdherents(options.grand ? 2000 : 60, maintenant);
@@ -225,6 +295,9 @@ export function creerMagasinDemo(options: OptionsDemo = {}): Magasin {
     ],
     suspensions: creerSuspensions(adherents, maintenant),
     ...creerAnneesEtSeances(adherents, maintenant),
+    demandesPartenaire: creerDemandesPartenaire(maintenant),
+    liaisonPartenaire: { webhook: 'https://beltrane.invalid/api/integrations/dedudediro/webhook', journal: creerJournalPartenaire(maintenant) },
+    demandesMiseAJour: creerDemandesMiseAJour(adherents, maintenant),
     staff: creerStaff(adherents),
     missionsClubs: MISSIONS_CLUBS,
     projets: creerProjets(),

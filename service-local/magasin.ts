@@ -152,6 +152,46 @@ export interface AppelStocke {
   enregistre_le: string;
 }
 
+/** A membership request sent by the partner site BELTRANE. */
+export interface DemandePartenaireStockee {
+  id: number;
+  prenom: string;
+  nom: string;
+  email: string;
+  telephone: string;
+  club: string;
+  niveau: string;
+  filiere: string;
+  date_naissance: string;
+  motivation: string;
+  recu_le: string;
+  statut: 'en_attente' | 'approuve' | 'refuse';
+  motif: string | null;
+  adherent_id: number | null;
+}
+
+/** One call of the partner's return address (or a test of it). */
+export interface EnvoiWebhookStocke {
+  id: number;
+  statut: string;
+  email: string;
+  code_http: number;
+  erreur: string | null;
+  cree_le: string;
+}
+
+/** A member's request to change their personal data; `donnees` holds only the changed fields. */
+export interface DemandeMiseAJourStockee {
+  id: number;
+  adherent_id: number;
+  cree_le: string;
+  donnees: Record<string, string>;
+  statut: 'en_attente' | 'validee' | 'refusee';
+  commentaire: string | null;
+  traite_le: string | null;
+  traite_par: number | null;
+}
+
 export interface TransactionStockee {
   id: number;
   type: 'recette' | 'depense';
@@ -273,6 +313,9 @@ export interface Magasin {
   notifications: NotificationStockee[];
   versions: VersionStockee[];
   suspensions: SuspensionStockee[];
+  demandesPartenaire: DemandePartenaireStockee[];
+  liaisonPartenaire: { webhook: string; journal: EnvoiWebhookStocke[] };
+  demandesMiseAJour: DemandeMiseAJourStockee[];
   annees: AnneeStockee[];
   seances: SeanceStockee[];
   presences: PresenceStockee[];

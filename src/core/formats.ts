@@ -50,6 +50,28 @@ export function formaterHeure(valeur: unknown): string {
   return typeof valeur === 'string' ? valeur.slice(0, 5) : '';
 }
 
+const DATE_COURTE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric' });
+const DATE_LONGUE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
+const DATE_HEURE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
+
+/** 5 avr. 2025 (date or date-time); empty text when empty or unreadable. */
+export function formaterDateCourte(valeur: unknown): string {
+  const date = lireDate(valeur);
+  return date ? DATE_COURTE.format(date) : '';
+}
+
+/** 5 avril 2025 (date or date-time); empty text when empty or unreadable. */
+export function formaterDateLongue(valeur: unknown): string {
+  const date = lireDate(valeur);
+  return date ? DATE_LONGUE.format(date) : '';
+}
+
+/** 5 avr. 2025, 09:30; empty text when empty or unreadable. */
+export function formaterDateHeure(valeur: unknown): string {
+  const date = lireDate(valeur);
+  return date ? DATE_HEURE.format(date) : '';
+}
+
 const DATE_NUMERIQUE = new Intl.DateTimeFormat('fr-FR');
 
 /** 05/04/2004: the first ten characters read as that day at noon; "—" when empty or unreadable. */

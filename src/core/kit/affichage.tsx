@@ -53,7 +53,7 @@ export function Avatar({ nom = '', photo, taille = 'md', couleur, className }: P
   if (adresse && adresse !== adresseEchouee) {
     return (
       <span className={classes(forme, 'bg-fond')}>
-        <img src={adresse} alt="" className="h-full w-full object-cover" onError={() => setAdresseEchouee(adresse)} />
+        <img src={adresse} alt="" loading="lazy" decoding="async" className="h-full w-full object-cover" onError={() => setAdresseEchouee(adresse)} />
       </span>
     );
   }

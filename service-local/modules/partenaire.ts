@@ -1,0 +1,114 @@
+/** Membership requests from the partner site BELTRANE, the decision, and the partner's return address. */
+
+import { Hono } from 'hono';
+import type { Adherent, DemandePartenaireStockee, Magasin } from '../magasin';
+import { nouvelId } from '../magasin';
+import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
+import { creerCompteMembre } from './auth';
+import { exigerClub, LECTEURS_MEMBRES, verifierEmailLibre } from './membres';
+
+const TAILLE_JOURNAL = 50;
+
+/** The partner's address is only ever a web address. */
+export function lireAdresseRetour(valeur: string): string {
+  const adresse = valeur.trim();
+  if (adresse === '') return '';
+  let url: URL;
+  try {
+    url = new URL(adresse);
+  } catch {
+    throw new ErreurRequete(422, 'Adresse de retour invalide : indiquez une adresse web complète (https://…).');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new ErreurRequete(422, 'L’adresse de retour doit commencer par http:// ou https://.');
+  }
+  return adresse;
+}
+
+/**
+ * The local service never calls outside this machine: each call to the partner is answered here,
+ * as a partner that received it would answer.
+ */
+function appelerPartenaire(magasin: Magasin, statut: string, email: string) {
+  const liaison = magasin.liaisonPartenaire;
+  const resultat = { envoye: true, code: 200, erreur: null as string | null, reponse: '{"recu":true}' };
+  liaison.journal.unshift({ id: nouvelId(magasin), statut, email, code_http: resultat.code, erreur: resultat.erreur, cree_le: maintenantSql() });
+  liaison.journal.length = Math.min(liaison.journal.length, TAILLE_JOURNAL);
+  return resultat;
+}
+
+function approuver(c: Ctx, demande: DemandePartenaireStockee): Adherent {
+  const magasin = c.get('magasin');
+  verifierEmailLibre(magasin, demande.email, null);
+  const adherent: Adherent = {
+    id: nouvelId(magasin),
+    nom: demande.nom,
+    prenom: demande.prenom,
+    email: demande.email,
+    telephone: demande.telephone,
+    club: exigerClub(demande.club),
+    niveau: demande.niveau,
+    filiere: demande.filiere,
+    date_naissance: demande.date_naissance,
+    photo: null,
+    statut: 'approuve',
+    date_adhesion: maintenantSql(),
+    cotisations_ratees: 0,
+  };
+  magasin.adherents.push(adherent);
+  creerCompteMembre(magasin, adherent.id);
+  c.get('journal')(
+    `[courriel] à ${adherent.email} : bienvenue à ORVANE-TECH ; activez votre espace membre et téléchargez l’application mobile.`,
+  );
+  return adherent;
+}
+
+export function routesPartenaire() {
+  const routes = new Hono<Environnement>();
+
+  routes.get('/admin/beltrane', autoriser(...LECTEURS_MEMBRES), (c) =>
+    ok(c, [...c.get('magasin').demandesPartenaire].sort((a, b) => b.recu_le.localeCompare(a.recu_le) || b.id - a.id)),
+  );
+
+  routes.post('/admin/beltrane/:id/statut', autoriser(...ADMINISTRATEURS), async (c) => {
+    const magasin = c.get('magasin');
+    const demande = magasin.demandesPartenaire.find((d) => d.id === Number(c.req.param('id')));
+    if (!demande) return echec(c, 404, 'Demande introuvable.');
+    if (demande.statut !== 'en_attente') return echec(c, 409, 'Cette demande a déjà été traitée.');
+    const corps = await lireCorps(c);
+    const statut = texte(corps.statut);
+    if (statut === 'approuve') {
+      demande.adherent_id = approuver(c, demande).id;
+      demande.motif = null;
+    } else if (statut === 'refuse') {
+      const motif = texte(corps.motif);
+      if (motif.trim() === '') return echec(c, 422, 'Le motif du rejet est obligatoire.');
+      demande.motif = motif;
+      c.get('journal')(`[courriel] à ${demande.email} : votre demande d’adhésion a été rejetée. Motif : ${motif}`);
+    } else {
+      return echec(c, 422, 'Décision inconnue.');
+    }
+    demande.statut = statut;
+    if (magasin.liaisonPartenaire.webhook) appelerPartenaire(magasin, statut, demande.email);
+    return ok(c, { demande });
+  });
+
+  routes.get('/admin/beltrane/parametres', autoriser(...ADMINISTRATEURS), (c) => {
+    const { webhook, journal } = c.get('magasin').liaisonPartenaire;
+    return ok(c, { webhook, journal });
+  });
+
+  routes.post('/admin/beltrane/parametres', autoriser(...ADMINISTRATEURS), async (c) => {
+    const webhook = lireAdresseRetour(texte((await lireCorps(c)).webhook));
+    c.get('magasin').liaisonPartenaire.webhook = webhook;
+    return ok(c, { webhook });
+  });
+
+  routes.post('/admin/beltrane/test-webhook', autoriser(...ADMINISTRATEURS), (c) => {
+    const magasin = c.get('magasin');
+    if (!magasin.liaisonPartenaire.webhook) return echec(c, 422, 'Aucune URL de retour configurée.');
+    return ok(c, appelerPartenaire(magasin, 'test', c.get('compte')!.email));
+  });
+
+  return routes;
+}

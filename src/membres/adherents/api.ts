@@ -1,0 +1,76 @@
+import { envoyerApi, lireApi, modifierApi, supprimerApi, telechargerFichier, televerserApi } from '../../core/requetes';
+import type { Adherent, FicheAdherent, FiltresAnnuaire, ReponseAnnuaire } from './types';
+
+/** The query of the non-empty filters, in the order club, statut, q, form-encoded. */
+export function construireRequeteAnnuaire(filtres: FiltresAnnuaire): string {
+  const requete = new URLSearchParams();
+  for (const cle of ['club', 'statut', 'q'] as const) if (filtres[cle] !== '') requete.set(cle, filtres[cle]);
+  const texte = requete.toString();
+  return texte ? `?${texte}` : '';
+}
+
+export async function lireAnnuaire(filtres: FiltresAnnuaire): Promise<ReponseAnnuaire> {
+  const reponse = await lireApi<Partial<ReponseAnnuaire> | null>(`/admin/adherents${construireRequeteAnnuaire(filtres)}`);
+  return {
+    adherents: Array.isArray(reponse?.adherents) ? reponse.adherents : [],
+    compteurs: reponse?.compteurs && typeof reponse.compteurs === 'object' ? reponse.compteurs : {},
+  };
+}
+
+export async function lireAdherent(id: Adherent['id']): Promise<Adherent> {
+  const reponse = await lireApi<{ adherent?: Adherent } | null>(`/admin/adherents/${id}`);
+  if (!reponse?.adherent) throw new Error('Adhérent introuvable.');
+  return reponse.adherent;
+}
+
+function corpsFiche(fiche: FicheAdherent) {
+  const { nom, prenom, email, telephone, date_naissance, club, niveau, filiere } = fiche;
+  return { nom, prenom, email, telephone, date_naissance, club, niveau, filiere };
+}
+
+export async function creerAdherent(fiche: FicheAdherent): Promise<Adherent['id']> {
+  const reponse = await envoyerApi<{ id?: Adherent['id'] } | Adherent['id'] | null>('/admin/adherents', corpsFiche(fiche));
+  const id = reponse && typeof reponse === 'object' ? reponse.id : reponse;
+  if (id == null || id === '') throw new Error('Le service n’a pas donné l’identifiant du nouvel adhérent.');
+  return id;
+}
+
+export function modifierAdherent(id: Adherent['id'], fiche: FicheAdherent): Promise<unknown> {
+  return modifierApi(`/admin/adherents/${id}`, corpsFiche(fiche));
+}
+
+export function televerserPhotoAdherent(id: Adherent['id'], photo: File): Promise<unknown> {
+  const formulaire = new FormData();
+  formulaire.append('photo', photo, photo.name);
+  return televerserApi(`/admin/adherents/${id}/photo`, formulaire);
+}
+
+export function changerStatutAdherent(id: Adherent['id'], statut: 'approuve' | 'refuse' | 'suspendu'): Promise<unknown> {
+  return envoyerApi(`/admin/adherents/${id}/statut`, { statut });
+}
+
+export function supprimerAdherent(id: Adherent['id']): Promise<unknown> {
+  return supprimerApi(`/admin/adherents/${id}`);
+}
+
+export function nommerResponsable(id: Adherent['id']): Promise<unknown> {
+  return envoyerApi('/admin/responsables', { adherent_id: id });
+}
+
+export function retirerResponsable(id: Adherent['id']): Promise<unknown> {
+  return supprimerApi(`/admin/responsables/${id}?adherent=1`);
+}
+
+export function exporterAdherents(): Promise<void> {
+  return telechargerFichier('/admin/adherents/export', 'adherents_dedudediro.csv');
+}
+
+export async function compterSuspensions(): Promise<number> {
+  const liste = await lireApi<unknown>('/suspensions');
+  return Array.isArray(liste) ? liste.length : 0;
+}
+
+export async function compterMisesAJourEnAttente(): Promise<number> {
+  const liste = await lireApi<unknown>('/admin/maj-profils');
+  return Array.isArray(liste) ? liste.filter((d) => (d as { statut?: unknown } | null)?.statut === 'en_attente').length : 0;
+}

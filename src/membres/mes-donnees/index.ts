@@ -1,0 +1,1 @@
+export { PageMesDonnees } from './PageMesDonnees';

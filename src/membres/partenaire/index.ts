@@ -1,0 +1,2 @@
+export { ListeAdhesionsPartenaire } from './ListeAdhesionsPartenaire';
+export { PanneauLiaisonPartenaire } from './PanneauLiaisonPartenaire';
