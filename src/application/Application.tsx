@@ -32,8 +32,10 @@ export function TableRoutes() {
           <Route path="/anniversaires" element={<E.PageAnniversaires />} />
           <Route path="/club" element={<E.PageClub />} />
           <Route path="/profil" element={<E.PageProfil />} />
+          <Route path="/mes-donnees" element={<E.PageMesDonnees />} />
           <Route path="/notifications" element={<E.PageNotifications />} />
           <Route path="/activite" element={<E.PageActivite />} />
+          <Route path="/admin/membres" element={<E.PageAdminMembres />} />
           <Route path="/admin/finances" element={<E.PageAdminFinances />} />
           <Route path="/admin/finances/cotisations/:id" element={<E.PageCollecteSeance />} />
           <Route path="/admin/utilisateurs" element={<E.PageAdminUtilisateurs />} />

@@ -40,3 +40,7 @@ export const AccueilMembre = chargerEcran(() => import('../membres/espace/Accuei
 export const PageFinances = chargerEcran(() => import('../membres/espace/PageFinances').then((m) => m.PageFinances));
 export const PageActivite = chargerEcran(() => import('../membres/espace/PageActivite').then((m) => m.PageActivite));
 export const PageFeuillePresence = chargerEcran(() => import('../membres/appel/PageFeuillePresence').then((m) => m.PageFeuillePresence));
+export const PageMesDonnees = chargerEcran(() => import('../membres/mes-donnees/PageMesDonnees').then((m) => m.PageMesDonnees));
+export const PageAdminMembres = chargerEcran(() =>
+  import('../membres/adherents/PageAdminMembres').then((m) => m.PageAdminMembres),
+);
