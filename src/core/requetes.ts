@@ -226,3 +226,8 @@ export function construireUrlPhoto(valeur: unknown): string | null {
   if (texte.includes('/')) return URL_SITE + texte.replace(/^\//, '');
   return `${URL_SITE}medias/images/membres/${texte}`;
 }
+
+/** The message an error carries for the user. */
+export function messageErreur(erreur: unknown): string {
+  return erreur instanceof Error ? erreur.message : String(erreur);
+}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { URL_SITE } from '../config';
 import { formaterDateRelative } from '../dateRelative';
 import { Bouton, EnTetePage, EtatErreur, EtatVide, FenetreModale, Panneau, Pastille, Squelette } from '../kit';
-import { ouvrirNavigateur } from '../requetes';
+import { ouvrirNavigateur, messageErreur } from '../requetes';
 import { estVrai } from '../session';
 import { lireAnniversaires, lireNotifications, marquerNotificationLue, marquerToutLu, type Anniversaire, type ListeNotifications, type Notification } from './api';
 import { BandeauActivationPush } from './BandeauActivationPush';
@@ -15,10 +15,6 @@ export type RenduDialogueVoeux = (props: { membre: Anniversaire; onFermer: () =>
 
 export interface PropsPageNotifications {
   dialogueVoeux?: RenduDialogueVoeux;
-}
-
-function messageErreur(erreur: unknown): string {
-  return erreur instanceof Error ? erreur.message : String(erreur);
 }
 
 function IconeType({ type, grand = false }: { type: unknown; grand?: boolean }) {

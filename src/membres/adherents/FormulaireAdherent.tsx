@@ -3,6 +3,7 @@ import { LISTE_CLUBS } from '../../core/constantes';
 import { Avatar, Bouton, ChampListe, ChampTexte, FenetreModale } from '../../core/kit';
 import { creerAdherent, modifierAdherent, televerserPhotoAdherent } from './api';
 import { nomComplet, type FicheAdherent } from './types';
+import { messageErreur } from '../../core/requetes';
 
 export const TAILLE_MAX_PHOTO = 8 * 1024 * 1024;
 export const TYPES_PHOTO = ['image/jpeg', 'image/png', 'image/webp'];
@@ -22,10 +23,6 @@ export function choisirPhotoAdherent(fichier: File): { photo: PhotoChoisie } | {
   if (!TYPES_PHOTO.includes(fichier.type)) return { refus: 'Choisissez une image JPG, PNG ou WebP.' };
   if (fichier.size > TAILLE_MAX_PHOTO) return { refus: 'La photo ne doit pas dépasser 8 Mo.' };
   return { photo: { fichier, apercu: URL.createObjectURL(fichier) } };
-}
-
-function messageDe(erreur: unknown): string {
-  return erreur instanceof Error ? erreur.message : String(erreur);
 }
 
 export interface PropsFormulaireAdherent {
@@ -79,7 +76,7 @@ function Formulaire({ fiche, occupe, setOccupe, onFermer, onEnregistre }: PropsF
       setPhoto(null);
       onEnregistre();
     } catch (erreur) {
-      window.alert(messageDe(erreur));
+      window.alert(messageErreur(erreur));
     } finally {
       setOccupe(false);
     }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { Bouton, classesBouton, DialogueConfirmation, EnTetePage, EtatErreur, Onglets, VisionneusePhoto } from '../../core/kit';
-import { construireUrlPhoto } from '../../core/requetes';
+import { construireUrlPhoto, messageErreur } from '../../core/requetes';
 import { utiliserSession } from '../../core/session';
 import { ListeDemandesMiseAJour } from '../mises-a-jour';
 import { ListeAdhesionsPartenaire } from '../partenaire';
@@ -23,10 +23,6 @@ import { FILTRES_VIDES, MEMBRE_VIDE, nomComplet, type Adherent, type FicheAdhere
 import { utiliserAnnuaire } from './utiliserAnnuaire';
 
 type Onglet = 'adherents' | 'suspendus' | 'beltrane' | 'mises-a-jour';
-
-function messageDe(erreur: unknown): string {
-  return erreur instanceof Error ? erreur.message : String(erreur);
-}
 
 function avecNombre(libelle: string, nombre: number): string {
   return nombre > 0 ? `${libelle} (${nombre})` : libelle;
@@ -78,7 +74,7 @@ export function PageAdminMembres() {
         await changerStatutAdherent(adherent.id, 'approuve');
         void recharger();
       } catch (e) {
-        window.alert(messageDe(e));
+        window.alert(messageErreur(e));
       } finally {
         setOccupe(false);
       }
@@ -94,7 +90,7 @@ export function PageAdminMembres() {
       setFiche(null);
       void recharger();
     } catch (e) {
-      window.alert(messageDe(e));
+      window.alert(messageErreur(e));
     } finally {
       setOccupe(false);
     }
@@ -107,7 +103,7 @@ export function PageAdminMembres() {
       setFiche(null);
       void recharger();
     } catch (e) {
-      window.alert(messageDe(e));
+      window.alert(messageErreur(e));
     }
   };
 
@@ -119,7 +115,7 @@ export function PageAdminMembres() {
       if (demande.action === 'nommer') await nommerResponsable(demande.adherent.id);
       else await retirerResponsable(demande.adherent.id);
     } catch (e) {
-      window.alert(messageDe(e));
+      window.alert(messageErreur(e));
       return;
     }
     try {
@@ -134,7 +130,7 @@ export function PageAdminMembres() {
     try {
       await exporterAdherents();
     } catch (e) {
-      window.alert(messageDe(e));
+      window.alert(messageErreur(e));
     }
   };
 

@@ -1,10 +1,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { lireAnnuaire } from './api';
 import type { FiltresAnnuaire, ReponseAnnuaire } from './types';
-
-function messageDe(erreur: unknown): string {
-  return erreur instanceof Error ? erreur.message : String(erreur);
-}
+import { messageErreur } from '../../core/requetes';
 
 /**
  * The directory for the filters: read at once on each change. Only the newest read may land, so a
@@ -26,7 +23,7 @@ export function utiliserAnnuaire(filtres: FiltresAnnuaire) {
         setErreur(null);
       });
     } catch (e) {
-      if (numero === derniere.current) setErreur(messageDe(e));
+      if (numero === derniere.current) setErreur(messageErreur(e));
     }
   }, []);
 

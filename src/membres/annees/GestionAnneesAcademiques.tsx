@@ -3,10 +3,7 @@ import { Bouton, ChampTexte, DialogueConfirmation, Panneau, Pastille, Squelette 
 import { utiliserSession } from '../../core/session';
 import { ajouterAnnee, archiverAnnee, definirAnneeCourante, desarchiverAnnee, lireAnneesGestion } from './api';
 import { estDrapeau, FORME_LIBELLE_ANNEE, type AnneeAcademique } from './types';
-
-function messageDe(erreur: unknown): string {
-  return erreur instanceof Error ? erreur.message : String(erreur);
-}
+import { messageErreur } from '../../core/requetes';
 
 export function GestionAnneesAcademiques() {
   const { session } = utiliserSession();
@@ -37,7 +34,7 @@ export function GestionAnneesAcademiques() {
       apres?.();
       await charger();
     } catch (erreur) {
-      window.alert(messageDe(erreur));
+      window.alert(messageErreur(erreur));
     }
   };
 

@@ -12,10 +12,7 @@ import {
 } from '../../vie-associative/projets';
 import { lireFicheClub, lireProjets } from './api';
 import type { FicheClub, MembreClub } from './types';
-
-function messageDe(erreur: unknown): string {
-  return erreur instanceof Error ? erreur.message : String(erreur);
-}
+import { messageErreur } from '../../core/requetes';
 
 /** The club's projects, each with the club's own part. */
 export function projetsDuClub(projets: Projet[], club: string): { projet: Projet; part: ProjetClub }[] {
@@ -57,7 +54,7 @@ export function PageClub() {
     if (numero !== generation.current) return;
     setProjets(resultatProjets.status === 'fulfilled' && Array.isArray(resultatProjets.value) ? resultatProjets.value : []);
     if (resultatFiche.status === 'fulfilled') setFiche(resultatFiche.value);
-    else setErreur(messageDe(resultatFiche.reason));
+    else setErreur(messageErreur(resultatFiche.reason));
   }, []);
 
   useEffect(() => {

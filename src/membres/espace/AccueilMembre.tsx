@@ -10,7 +10,8 @@ import { determinerTheme, utiliserSession, type Compte } from '../../core/sessio
 import { pointerSeance, type Seance } from '../seances';
 import { AccueilMembreMobile, premierMot, type EtatPointage } from './AccueilMembreMobile';
 import { lireTableauDeBord } from './api';
-import { messageErreur, utiliserLecture } from './lecture';
+import { utiliserLecture } from '../../core/lecture';
+import { messageErreur } from '../../core/requetes';
 import type { TableauDeBord } from './types';
 
 /** "1 cotisation impayée", "2 cotisations impayées". */

@@ -7,7 +7,7 @@ import { determinerTheme, type Compte } from '../../core/session';
 import { estSeanceOuverte, type Seance } from '../seances';
 import { lireMesFinances } from './api';
 import { GraphiqueCotisations } from './GraphiqueCotisations';
-import { utiliserLecture } from './lecture';
+import { utiliserLecture } from '../../core/lecture';
 import type { TableauDeBord } from './types';
 
 export type EtatPointage = null | 'encours' | 'present' | 'retard';

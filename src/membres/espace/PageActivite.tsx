@@ -3,7 +3,7 @@ import { AnneauProgression, ChampListe, EtatErreur, Panneau, PALETTE, Squelette 
 import { NOM_ASSOCIATION } from '../../core/constantes';
 import { lireMesFinances, lireTableauDeBord } from './api';
 import { GraphiqueCotisations } from './GraphiqueCotisations';
-import { utiliserLecture } from './lecture';
+import { utiliserLecture } from '../../core/lecture';
 
 async function lireActivite() {
   const [tableau, finances] = await Promise.all([lireTableauDeBord(), lireMesFinances()]);

@@ -2,7 +2,7 @@ import { EnTetePage, EtatErreur, EtatVide, Panneau, Pastille, Squelette, TuileCh
 import { formaterJourCourt, formaterMontant } from '../../core/formats';
 import { lireMesFinances } from './api';
 import { GraphiqueCotisations } from './GraphiqueCotisations';
-import { utiliserLecture } from './lecture';
+import { utiliserLecture } from '../../core/lecture';
 import { PanneauSituationAttestations } from './PanneauSituationAttestations';
 import type { LigneCotisation } from './types';
 

@@ -6,15 +6,12 @@ import { determinerTheme, utiliserSession } from '../../core/session';
 import { decrireStatutDemandeMiseAJour, libelleChamp, LIBELLES_CHAMP_MEMBRE } from '../mises-a-jour';
 import { envoyerDemandeMiseAJour, lireMesDonnees, televerserMaPhoto } from './api';
 import type { FormulaireMesDonnees, InfosMembre, MesDonnees } from './types';
+import { messageErreur } from '../../core/requetes';
 
 const OPTIONS_CLUBS = LISTE_CLUBS.map((c) => [c, c] as const);
 
 function texte(valeur: unknown): string {
   return valeur == null ? '' : String(valeur);
-}
-
-function messageDe(erreur: unknown): string {
-  return erreur instanceof Error ? erreur.message : String(erreur);
 }
 
 function copier(infos: InfosMembre): FormulaireMesDonnees {
@@ -61,7 +58,7 @@ export function PageMesDonnees() {
       setDonnees(lues);
       setFormulaire(copier(lues.infos));
     } catch (e) {
-      if (numero === lecture.current) setErreur(messageDe(e));
+      if (numero === lecture.current) setErreur(messageErreur(e));
     }
   }, []);
 
@@ -112,7 +109,7 @@ export function PageMesDonnees() {
       const nom = await televerserMaPhoto(fichier);
       setFormulaire((f) => (f ? { ...f, photo: nom } : f));
     } catch (e) {
-      window.alert(messageDe(e));
+      window.alert(messageErreur(e));
     } finally {
       setOccupe(false);
     }
@@ -125,7 +122,7 @@ export function PageMesDonnees() {
       await envoyerDemandeMiseAJour(formulaire);
       await lire();
     } catch (e) {
-      window.alert(messageDe(e));
+      window.alert(messageErreur(e));
     } finally {
       setOccupe(false);
     }

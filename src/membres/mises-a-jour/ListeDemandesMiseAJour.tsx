@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { formaterDateCourte } from '../../core/formats';
 import { Avatar, Bouton, ChampZoneTexte, EtatErreur, EtatVide, FenetreModale, Panneau, Pastille, Squelette, VisionneusePhoto } from '../../core/kit';
-import { construireUrlPhoto } from '../../core/requetes';
+import { construireUrlPhoto, messageErreur } from '../../core/requetes';
 import { deciderDemandeMiseAJour, lireDemandesMiseAJour } from './api';
 import { decrireStatutDemandeMiseAJour, entreesDemande, estEnAttente, libelleChamp, type DemandeMiseAJour } from './types';
 
@@ -11,10 +11,6 @@ export interface PropsListeDemandesMiseAJour {
 }
 
 type Decision = { demande: DemandeMiseAJour; action: 'valider' | 'refuser'; commentaire: string };
-
-function messageDe(erreur: unknown): string {
-  return erreur instanceof Error ? erreur.message : String(erreur);
-}
 
 function texte(valeur: unknown): string {
   return valeur == null ? '' : String(valeur);
@@ -47,7 +43,7 @@ export function ListeDemandesMiseAJour({ onTraite }: PropsListeDemandesMiseAJour
       setListe(lue);
       setErreur(null);
     } catch (e) {
-      if (numero === lecture.current) setErreur(messageDe(e));
+      if (numero === lecture.current) setErreur(messageErreur(e));
     }
   }, []);
 
@@ -65,7 +61,7 @@ export function ListeDemandesMiseAJour({ onTraite }: PropsListeDemandesMiseAJour
       void lire();
       onTraite?.();
     } catch (e) {
-      window.alert(messageDe(e));
+      window.alert(messageErreur(e));
     } finally {
       setOccupe(false);
     }

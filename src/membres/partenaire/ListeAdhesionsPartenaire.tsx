@@ -4,14 +4,11 @@ import { Avatar, Bouton, ChampZoneTexte, EtatErreur, EtatVide, FenetreModale, Pa
 import { deciderDemandePartenaire, lireDemandesPartenaire } from './api';
 import { PanneauLiaisonPartenaire } from './PanneauLiaisonPartenaire';
 import { decrireStatutDemande, type DemandeAdhesionPartenaire } from './types';
+import { messageErreur } from '../../core/requetes';
 
 const DEGRADE_TEAL = `linear-gradient(135deg, ${PALETTE.teal}, #14958b)`;
 
 type Decision = { demande: DemandeAdhesionPartenaire; action: 'approuve' | 'refuse'; motif: string };
-
-function messageDe(erreur: unknown): string {
-  return erreur instanceof Error ? erreur.message : String(erreur);
-}
 
 function texte(valeur: unknown): string {
   return valeur == null ? '' : String(valeur);
@@ -62,7 +59,7 @@ export function ListeAdhesionsPartenaire() {
       setListe(lue);
       setErreur(null);
     } catch (e) {
-      if (numero === lecture.current) setErreur(messageDe(e));
+      if (numero === lecture.current) setErreur(messageErreur(e));
     }
   }, []);
 
@@ -80,7 +77,7 @@ export function ListeAdhesionsPartenaire() {
       setDetail(null);
       void lire();
     } catch (e) {
-      window.alert(messageDe(e));
+      window.alert(messageErreur(e));
     } finally {
       setOccupe(false);
     }

@@ -3,10 +3,7 @@ import { formaterDateHeure } from '../../core/formats';
 import { Bouton, ChampTexte, Panneau, Pastille } from '../../core/kit';
 import { enregistrerLiaisonPartenaire, lireLiaisonPartenaire, testerLiaisonPartenaire } from './api';
 import { envoiReussi, etatLiaison, type ParametresLiaisonPartenaire, type ResultatTestWebhook } from './types';
-
-function messageDe(erreur: unknown): string {
-  return erreur instanceof Error ? erreur.message : String(erreur);
-}
+import { messageErreur } from '../../core/requetes';
 
 function texte(valeur: unknown): string {
   return valeur == null ? '' : String(valeur);
@@ -62,7 +59,7 @@ export function PanneauLiaisonPartenaire() {
       await action();
       await lire();
     } catch (e) {
-      window.alert(messageDe(e));
+      window.alert(messageErreur(e));
     } finally {
       setOccupe(false);
     }

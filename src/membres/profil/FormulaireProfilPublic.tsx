@@ -4,10 +4,7 @@ import { Bouton, ChampTexte, ChampZoneTexte, Panneau, type CouleurKit, type Vari
 import { resoudrePhotoStaff, type MembreStaff } from '../../communication/staff';
 import { enregistrerProfilPublic, lireProfilsPublics, televerserPhotoPublique } from './api';
 import { CHAMPS_PROFIL_PUBLIC, MAX_BIO, valeursDe, type ValeursProfilPublic } from './champs';
-
-function messageDe(erreur: unknown): string {
-  return erreur instanceof Error ? erreur.message : String(erreur);
-}
+import { messageErreur } from '../../core/requetes';
 
 function listeDe(reponse: { profils?: unknown } | null | undefined): MembreStaff[] {
   return Array.isArray(reponse?.profils) ? (reponse.profils as MembreStaff[]) : [];
@@ -39,7 +36,7 @@ export function FormulaireProfilPublic({ accent }: { accent: CouleurKit | Varian
         setValeurs(valeursDe(liste[0]));
       },
       (erreur: unknown) => {
-        if (monte.current) setErreurLecture(messageDe(erreur));
+        if (monte.current) setErreurLecture(messageErreur(erreur));
       },
     );
     return () => {
@@ -61,7 +58,7 @@ export function FormulaireProfilPublic({ accent }: { accent: CouleurKit | Varian
       setProfils(listeDe(reponse));
       setStatut({ texte: 'Photo publique mise à jour.', erreur: false });
     } catch (erreur) {
-      if (monte.current) setStatut({ texte: messageDe(erreur), erreur: true });
+      if (monte.current) setStatut({ texte: messageErreur(erreur), erreur: true });
     } finally {
       if (monte.current) setOccupe(false);
     }
@@ -77,7 +74,7 @@ export function FormulaireProfilPublic({ accent }: { accent: CouleurKit | Varian
       setValeurs(valeursDe(liste[0]));
       setStatut({ texte: 'Profil public enregistré.', erreur: false });
     } catch (erreur) {
-      if (monte.current) setStatut({ texte: messageDe(erreur), erreur: true });
+      if (monte.current) setStatut({ texte: messageErreur(erreur), erreur: true });
     } finally {
       if (monte.current) setOccupe(false);
     }

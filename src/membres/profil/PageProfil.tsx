@@ -6,15 +6,12 @@ import { determinerTheme, estVrai, utiliserSession, type Compte } from '../../co
 import { enregistrerCompteSupervision, enregistrerTelephone, televerserPhotoSupervision, type CompteSupervision } from './api';
 import { FormulaireMotDePasse } from './FormulaireMotDePasse';
 import { FormulaireProfilPublic } from './FormulaireProfilPublic';
+import { messageErreur } from '../../core/requetes';
 
 const DUREE_ENREGISTRE_MS = 2500;
 
 function texte(valeur: unknown): string {
   return valeur == null ? '' : String(valeur);
-}
-
-function messageDe(erreur: unknown): string {
-  return erreur instanceof Error ? erreur.message : String(erreur);
 }
 
 function compteSupervisionDe(session: Compte | null): CompteSupervision {
@@ -74,7 +71,7 @@ function FormulaireTelephone({ variante, recharger }: { variante: VarianteBouton
     try {
       await enregistrerTelephone(telephone.trim() === '' ? null : telephone);
     } catch (erreur) {
-      window.alert(messageDe(erreur));
+      window.alert(messageErreur(erreur));
       return;
     }
     mention.afficher();
@@ -121,7 +118,7 @@ function FormulaireSupervision({ session, recharger }: { session: Compte; rechar
     try {
       await televerserPhotoSupervision(fichier);
     } catch (erreur) {
-      window.alert(messageDe(erreur));
+      window.alert(messageErreur(erreur));
       return;
     }
     await recharger();
@@ -132,7 +129,7 @@ function FormulaireSupervision({ session, recharger }: { session: Compte; rechar
     try {
       await enregistrerCompteSupervision(valeurs);
     } catch (erreur) {
-      window.alert(messageDe(erreur));
+      window.alert(messageErreur(erreur));
       return;
     }
     mention.afficher();

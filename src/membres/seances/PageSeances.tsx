@@ -13,10 +13,7 @@ import { annulerSeance, lireSeances, pointerSeance, supprimerSeance } from './ap
 import { DialoguePermission } from './DialoguePermission';
 import { estSeanceEnCours } from './fenetre';
 import { estActive, STATUTS_PERMISSION, STATUTS_PRESENCE, type Seance } from './types';
-
-function messageDe(erreur: unknown): string {
-  return erreur instanceof Error ? erreur.message : String(erreur);
-}
+import { messageErreur } from '../../core/requetes';
 
 /** Under way for the list: inside the window and not cancelled. */
 export function estSeanceOuverte(seance: Seance, maintenant = new Date()): boolean {
@@ -50,7 +47,7 @@ export function PageSeances() {
       const liste = await lireSeances(anneeCourante.current);
       if (numero === lecture.current) setSeances(liste);
     } catch (e) {
-      if (numero === lecture.current) setErreur(messageDe(e));
+      if (numero === lecture.current) setErreur(messageErreur(e));
     }
   }, []);
 
@@ -72,7 +69,7 @@ export function PageSeances() {
       await pointerSeance(seance.id);
       await charger();
     } catch (e) {
-      window.alert(messageDe(e));
+      window.alert(messageErreur(e));
     } finally {
       setPointage(null);
     }
@@ -84,7 +81,7 @@ export function PageSeances() {
       await annulerSeance(seance.id);
       await charger();
     } catch (e) {
-      window.alert(messageDe(e));
+      window.alert(messageErreur(e));
     }
   };
 
@@ -99,7 +96,7 @@ export function PageSeances() {
       setASupprimer(null);
       await charger();
     } catch (e) {
-      window.alert(messageDe(e));
+      window.alert(messageErreur(e));
     } finally {
       suppressionEnCours.current = false;
       setSuppression(false);

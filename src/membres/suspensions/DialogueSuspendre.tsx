@@ -3,10 +3,7 @@ import { Bouton, ChampListe, ChampZoneTexte, FenetreModale } from '../../core/ki
 import { formaterMontant } from '../../core/formats';
 import { lireCandidatsSuspension, suspendreMembre } from './api';
 import type { CandidatSuspension } from './types';
-
-function messageDe(erreur: unknown): string {
-  return erreur instanceof Error ? erreur.message : String(erreur);
-}
+import { messageErreur } from '../../core/requetes';
 
 type Nature = 'indiscipline' | 'absences';
 
@@ -45,7 +42,7 @@ export function DialogueSuspendre({ ouvert, choixNature, onFermer, onSuspendu }:
       })
       .catch((erreur: unknown) => {
         if (!actif) return;
-        window.alert(messageDe(erreur));
+        window.alert(messageErreur(erreur));
         onFermer();
       });
     return () => {
@@ -66,7 +63,7 @@ export function DialogueSuspendre({ ouvert, choixNature, onFermer, onSuspendu }:
         window.alert('Quatrième suspension disciplinaire : le compte est désactivé et transmis au conseil de discipline.');
       }
     } catch (erreur) {
-      window.alert(messageDe(erreur));
+      window.alert(messageErreur(erreur));
     } finally {
       setEnvoi(false);
     }

@@ -4,10 +4,7 @@ import { formaterJourMois, formaterMontant } from '../../core/formats';
 import type { Compte } from '../../core/session';
 import { agirSurSuspension, deciderConseil, type ActionSuspension } from './api';
 import { decrireStatutSuspension, estNonNul, estResponsableClub, estSuperAdmin, estTresorier, type Suspension } from './types';
-
-function messageDe(erreur: unknown): string {
-  return erreur instanceof Error ? erreur.message : String(erreur);
-}
+import { messageErreur } from '../../core/requetes';
 
 export interface PropsLigneSuspension {
   suspension: Suspension;
@@ -52,7 +49,7 @@ export function LigneSuspension({ suspension: s, compte, onChangement }: PropsLi
       apres?.();
       onChangement();
     } catch (erreur) {
-      window.alert(messageDe(erreur));
+      window.alert(messageErreur(erreur));
     } finally {
       setEnCours(false);
     }

@@ -3,7 +3,7 @@ import { formaterMontant } from '../../core/formats';
 import { lireApercu } from './api';
 import { hauteursBarres, nombre } from './calculs';
 import type { MoisTresorerie } from './types';
-import { utiliserLecture } from './utiliserLecture';
+import { utiliserLecture } from '../../core/lecture';
 
 export interface PropsApercuFinances {
   anneeId?: string | null;

@@ -4,7 +4,7 @@ import { classesBouton, EtatErreur, Panneau, Pastille, Squelette, type CouleurKi
 import { lireCotisationsSeances } from './api';
 import { COTISATION, nombre } from './calculs';
 import type { CotisationSeance } from './types';
-import { utiliserLecture } from './utiliserLecture';
+import { utiliserLecture } from '../../core/lecture';
 
 function etat(s: CotisationSeance): [string, CouleurKit] {
   if (nombre(s.transaction_creee) > 0) return ['Encaissée', 'vert'];

@@ -12,7 +12,8 @@ import {
 } from './api';
 import { aujourdhuiUtc, nombre, premiereLigne } from './calculs';
 import type { Transaction } from './types';
-import { messageErreur, utiliserLecture } from './utiliserLecture';
+import { utiliserLecture } from '../../core/lecture';
+import { messageErreur } from '../../core/requetes';
 
 export interface PropsListeTransactions {
   anneeId?: string | null;

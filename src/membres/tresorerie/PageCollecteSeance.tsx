@@ -6,7 +6,8 @@ import {
 } from '../../core/kit';
 import { cocherPaiement, joindrePhotoCollecte, lireCollecte, telechargerPhotoCollecte, validerCollecte } from './api';
 import type { CollecteSeance, LigneCollecte } from './types';
-import { messageErreur, utiliserLecture } from './utiliserLecture';
+import { utiliserLecture } from '../../core/lecture';
+import { messageErreur } from '../../core/requetes';
 
 export const MESSAGE_MOTIF_CORRECTION = 'Motif de correction de la collecte encaissée :';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Bouton, ChampTexte, Panneau } from '../../core/kit';
 import { telechargerRapport } from './api';
 import { aujourdhuiUtc, premierJanvierLocal } from './calculs';
-import { messageErreur } from './utiliserLecture';
+import { messageErreur } from '../../core/requetes';
 
 export function RapportFinancier() {
   const [debut, setDebut] = useState(() => premierJanvierLocal());

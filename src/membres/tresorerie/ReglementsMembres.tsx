@@ -4,7 +4,8 @@ import { Bouton, ChampListe, ChampTexte, ChampZoneTexte, EtatErreur, EtatVide, O
 import { enregistrerReglement, lireSoldesMembres } from './api';
 import { COTISATION, nombre, previsionReglement } from './calculs';
 import type { ResultatReglement, SoldeMembre } from './types';
-import { messageErreur, utiliserLecture } from './utiliserLecture';
+import { utiliserLecture } from '../../core/lecture';
+import { messageErreur } from '../../core/requetes';
 
 type Filtre = 'dette' | 'solde' | 'tous';
 const FILTRES = [

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { messageErreur } from './requetes';
 
 export interface EtatLecture<T> {
   donnees: T | null;
@@ -6,15 +7,11 @@ export interface EtatLecture<T> {
   charger: () => Promise<void>;
 }
 
-export function messageErreur(erreur: unknown): string {
-  return erreur instanceof Error ? erreur.message : String(erreur);
-}
-
 /**
- * Reads on arrival and whenever `cle` changes. Only the answer of the last read asked is shown: a year
- * switched fast never lets an older, slower answer overwrite the newer one. Data stays while a read runs.
+ * A screen's read: on arrival and whenever `cle` changes. Only the answer of the last read asked is
+ * shown, whatever order the answers come back in; the data stays while a read runs.
  */
-export function utiliserLecture<T>(lire: () => Promise<T>, cle: string): EtatLecture<T> {
+export function utiliserLecture<T>(lire: () => Promise<T>, cle = ''): EtatLecture<T> {
   const [donnees, setDonnees] = useState<T | null>(null);
   const [erreur, setErreur] = useState<string | null>(null);
   const numero = useRef(0);
@@ -31,8 +28,7 @@ export function utiliserLecture<T>(lire: () => Promise<T>, cle: string): EtatLec
       setDonnees(reponse);
       setErreur(null);
     } catch (e) {
-      if (courant !== numero.current) return;
-      setErreur(messageErreur(e));
+      if (courant === numero.current) setErreur(messageErreur(e));
     }
   }, []);
 
