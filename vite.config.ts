@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin, PluginOption } from 'vite';
-import { morceauxLourds, type MorceauConstruit } from './scripts/precache';
+import { morceauxLourds, type MorceauConstruit } from './scripts/precache.ts';
 
 /** The three deliveries share one configuration; `--mode` picks the flavour. */
 const DECLINAISONS_NATIVES = ['membre', 'gestion'] as const;
