@@ -13,6 +13,8 @@ export interface ServiceDeTest {
   service: ServiceLocal;
   /** Every request that reached the service: method and path with its query, below the site. */
   requetes: { methode: string; chemin: string }[];
+  /** Every JSON body sent, by path below the web service (query included). */
+  envois: { chemin: string; corps: unknown }[];
   panne: (chemin: string, statut: number, options?: { nonJson?: boolean }) => void;
   couperReseau: () => void;
   retablirReseau: () => void;
@@ -61,6 +63,7 @@ export function installerService(): ServiceDeTest {
   const journal: string[] = [];
   const service = creerServiceLocal({ journal: (ligne) => journal.push(ligne) });
   const requetes: ServiceDeTest['requetes'] = [];
+  const envois: ServiceDeTest['envois'] = [];
   let horsReseau = false;
 
   const faux = vi.fn(async (entree: RequestInfo | URL, init: RequestInit = {}) => {
@@ -69,6 +72,13 @@ export function installerService(): ServiceDeTest {
     const chemin = `/${adresse.slice(URL_SITE.length)}`;
     const methode = (init.method ?? 'GET').toUpperCase();
     requetes.push({ methode, chemin });
+    if (typeof init.body === 'string') {
+      try {
+        envois.push({ chemin: chemin.replace(/^\/api\/index\.php/, ''), corps: JSON.parse(init.body) });
+      } catch {
+        // Not JSON: nothing to record.
+      }
+    }
     const enTetes = new Headers(init.headers);
     let corps: BodyInit | null | undefined = init.body;
     if (corps instanceof FormData) {
@@ -85,6 +95,7 @@ export function installerService(): ServiceDeTest {
   return {
     service,
     requetes,
+    envois,
     journal,
     panne: (chemin, statut, options = {}) => service.modes.pannes.set(chemin, { statut, nonJson: options.nonJson }),
     couperReseau: () => {

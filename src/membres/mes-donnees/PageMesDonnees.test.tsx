@@ -11,21 +11,11 @@ import { champsModifies, libelleEnvoi } from './PageMesDonnees';
 
 const MEMBRE = 'membre@orvane.test';
 
-function espionnerCorps() {
-  const corps: { chemin: string; corps: unknown }[] = [];
-  const versLeService = globalThis.fetch;
-  vi.stubGlobal('fetch', (adresse: string, init?: RequestInit) => {
-    if (typeof init?.body === 'string') corps.push({ chemin: String(adresse).split('index.php')[1]!, corps: JSON.parse(init.body) });
-    return versLeService(adresse, init);
-  });
-  return corps;
-}
-
 async function ouvrir(preparer?: (t: ServiceDeTest) => void, email = MEMBRE) {
   const t = installerService();
   t.connecter(email);
   preparer?.(t);
-  const corps = espionnerCorps();
+  const corps = t.envois;
   render(
     <MemoryRouter>
       <FournisseurSession>

@@ -10,21 +10,11 @@ import { decrireStatutDemandeMiseAJour, libelleChamp } from './types';
 
 const SUPER = 'superadmin@orvane.test';
 
-function espionnerCorps() {
-  const corps: { chemin: string; corps: unknown }[] = [];
-  const versLeService = globalThis.fetch;
-  vi.stubGlobal('fetch', (adresse: string, init?: RequestInit) => {
-    if (typeof init?.body === 'string') corps.push({ chemin: String(adresse).split('index.php')[1]!, corps: JSON.parse(init.body) });
-    return versLeService(adresse, init);
-  });
-  return corps;
-}
-
 async function ouvrir(preparer?: (t: ServiceDeTest) => void) {
   const t = installerService();
   t.connecter(SUPER);
   preparer?.(t);
-  const corps = espionnerCorps();
+  const corps = t.envois;
   const onTraite = vi.fn();
   render(
     <MemoryRouter>

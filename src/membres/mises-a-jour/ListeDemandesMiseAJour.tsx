@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { formaterDateCourte } from '../../core/formats';
 import { Avatar, Bouton, ChampZoneTexte, EtatErreur, EtatVide, FenetreModale, Panneau, Pastille, Squelette, VisionneusePhoto } from '../../core/kit';
 import { construireUrlPhoto, messageErreur } from '../../core/requetes';
 import { deciderDemandeMiseAJour, lireDemandesMiseAJour } from './api';
 import { decrireStatutDemandeMiseAJour, entreesDemande, estEnAttente, libelleChamp, type DemandeMiseAJour } from './types';
+import { utiliserLecture } from '../../core/lecture';
 
 export interface PropsListeDemandesMiseAJour {
   /** Called after each successful decision. */
@@ -28,29 +29,10 @@ function nomDe(d: DemandeMiseAJour): string {
 }
 
 export function ListeDemandesMiseAJour({ onTraite }: PropsListeDemandesMiseAJour) {
-  const [liste, setListe] = useState<DemandeMiseAJour[] | null>(null);
-  const [erreur, setErreur] = useState<string | null>(null);
+  const { donnees: liste, erreur, charger: lire } = utiliserLecture(lireDemandesMiseAJour);
   const [decision, setDecision] = useState<Decision | null>(null);
   const [occupe, setOccupe] = useState(false);
   const [photoVue, setPhotoVue] = useState<{ url: string | null; nom: string } | null>(null);
-  const lecture = useRef(0);
-
-  const lire = useCallback(async () => {
-    const numero = ++lecture.current;
-    try {
-      const lue = await lireDemandesMiseAJour();
-      if (numero !== lecture.current) return;
-      setListe(lue);
-      setErreur(null);
-    } catch (e) {
-      if (numero === lecture.current) setErreur(messageErreur(e));
-    }
-  }, []);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void lire();
-  }, [lire]);
 
   const decider = async () => {
     if (!decision) return;

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { formaterDateHeure } from '../../core/formats';
 import { Avatar, Bouton, ChampZoneTexte, EtatErreur, EtatVide, FenetreModale, Panneau, PALETTE, Pastille, Squelette } from '../../core/kit';
 import { deciderDemandePartenaire, lireDemandesPartenaire } from './api';
 import { PanneauLiaisonPartenaire } from './PanneauLiaisonPartenaire';
 import { decrireStatutDemande, type DemandeAdhesionPartenaire } from './types';
 import { messageErreur } from '../../core/requetes';
+import { utiliserLecture } from '../../core/lecture';
 
 const DEGRADE_TEAL = `linear-gradient(135deg, ${PALETTE.teal}, #14958b)`;
 
@@ -44,29 +45,10 @@ function BoutonsDecision({ demande, onDecider }: { demande: DemandeAdhesionParte
 
 /** The requests sent by the partner site, their detail and the decision; the link panel on top. */
 export function ListeAdhesionsPartenaire() {
-  const [liste, setListe] = useState<DemandeAdhesionPartenaire[] | null>(null);
-  const [erreur, setErreur] = useState<string | null>(null);
+  const { donnees: liste, erreur, charger: lire } = utiliserLecture(lireDemandesPartenaire);
   const [detail, setDetail] = useState<DemandeAdhesionPartenaire | null>(null);
   const [decision, setDecision] = useState<Decision | null>(null);
   const [occupe, setOccupe] = useState(false);
-  const lecture = useRef(0);
-
-  const lire = useCallback(async () => {
-    const numero = ++lecture.current;
-    try {
-      const lue = await lireDemandesPartenaire();
-      if (numero !== lecture.current) return;
-      setListe(lue);
-      setErreur(null);
-    } catch (e) {
-      if (numero === lecture.current) setErreur(messageErreur(e));
-    }
-  }, []);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void lire();
-  }, [lire]);
 
   const decider = async () => {
     if (!decision) return;

@@ -10,22 +10,11 @@ import { etatLiaison, type ParametresLiaisonPartenaire } from './types';
 
 const SUPER = 'superadmin@orvane.test';
 
-/** Every JSON body the screen sends, by path below the web service. */
-function espionnerCorps() {
-  const corps: { chemin: string; corps: unknown }[] = [];
-  const versLeService = globalThis.fetch;
-  vi.stubGlobal('fetch', (adresse: string, init?: RequestInit) => {
-    if (typeof init?.body === 'string') corps.push({ chemin: String(adresse).split('index.php')[1]!, corps: JSON.parse(init.body) });
-    return versLeService(adresse, init);
-  });
-  return corps;
-}
-
 async function ouvrir(preparer?: (t: ServiceDeTest) => void, email = SUPER) {
   const t = installerService();
   t.connecter(email);
   preparer?.(t);
-  const corps = espionnerCorps();
+  const corps = t.envois;
   render(
     <MemoryRouter>
       <FournisseurSession>
