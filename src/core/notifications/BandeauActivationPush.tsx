@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Bouton, Panneau } from '../kit';
 import { envoyerPushTest } from './api';
 import { abonnerPush, lireEtatPush, type EtatPush } from './push';
+import { messageErreur } from '../requetes';
 
 const MESSAGE_SUCCES = "Notifications activées sur cet appareil. Un message de test vient d'être envoyé.";
 
@@ -48,7 +49,7 @@ export function BandeauActivationPush() {
       setResultat({ reussi: true, texte: MESSAGE_SUCCES });
       await lireEtat();
     } catch (erreur) {
-      setResultat({ reussi: false, texte: erreur instanceof Error ? erreur.message : String(erreur) });
+      setResultat({ reussi: false, texte: messageErreur(erreur) });
     } finally {
       setEnCours(false);
     }

@@ -6,6 +6,7 @@ import { enregistrerTacheDeconnexion } from '../session';
 import { lireJeton } from '../stockage';
 import { lireNouvellesNotifications } from './api';
 import { CANAL_NOTIFICATIONS, EVENEMENT_ENREGISTRER_JETON, labelRunner, preparerLot } from './regles';
+import { messageErreur } from '../requetes';
 
 export const CLE_DERNIER_ID_NOTIF = 'dedudediro_notif_dernier_id';
 
@@ -37,10 +38,6 @@ function ecrireDernierIdNotif(id: number): void {
   } catch {
     // A storage that refuses only means the next poll asks again from the older id.
   }
-}
-
-function message(erreur: unknown): string {
-  return erreur instanceof Error ? erreur.message : String(erreur);
 }
 
 async function transmettreJetonAuRunner(jeton: string): Promise<void> {
@@ -76,11 +73,11 @@ export async function initialiserNotificationsMobiles(): Promise<void> {
       await transmettreJetonAuRunner(lireJeton() ?? '');
       await runner.demanderPermissions().catch(() => undefined);
     } catch (erreur) {
-      console.warn('Background runner indisponible :', message(erreur));
+      console.warn('Background runner indisponible :', messageErreur(erreur));
     }
     notificationsInitialisees = true;
   } catch (erreur) {
-    console.warn('Notifications mobiles indisponibles :', message(erreur));
+    console.warn('Notifications mobiles indisponibles :', messageErreur(erreur));
   }
 }
 

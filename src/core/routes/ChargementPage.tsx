@@ -1,4 +1,4 @@
-import { Squelette } from '../kit';
+import { Squelette } from '../kit/affichage';
 
 /** Placeholder blocks while the account or a screen loads. */
 export function ChargementPage() {

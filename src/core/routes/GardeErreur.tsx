@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Bouton } from '../kit';
+// The start imports kit modules directly: the barrel would pull every overlay and icon into the entry.
+import { Bouton } from '../kit/boutons';
 import { decrireErreur, enregistrerErreurRendu } from './erreurRendu';
 
 interface Proprietes {

@@ -3,6 +3,7 @@ import { Avatar, Bouton, ChampZoneTexte, FenetreModale } from '../../core/kit';
 import { utiliserSession } from '../../core/session';
 import { envoyerVoeux } from './api';
 import { composerMessageVoeux, type Anniversaire } from './types';
+import { messageErreur } from '../../core/requetes';
 
 /** What the dialog reads of the member to wish (a birthday entry, or one built from a notification). */
 export type FeteVoeux = Pick<Anniversaire, 'id' | 'prenom' | 'nom'> & Partial<Pick<Anniversaire, 'photo' | 'club'>>;
@@ -34,7 +35,7 @@ function ContenuVoeux<T extends FeteVoeux>({ fete, onFermer, onEnvoye }: PropsDi
     try {
       await envoyerVoeux({ adherent_id: fete.id, message });
     } catch (e) {
-      setErreur(e instanceof Error ? e.message : String(e));
+      setErreur(messageErreur(e));
       setEnvoi(false);
       return;
     }

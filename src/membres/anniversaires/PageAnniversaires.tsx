@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Avatar, Bouton, EnTetePage, EtatErreur, EtatVide, Panneau, Pastille, Squelette, VisionneusePhoto } from '../../core/kit';
-import { construireUrlPhoto } from '../../core/requetes';
+import { construireUrlPhoto, messageErreur } from '../../core/requetes';
 import { estVrai } from '../../core/session';
 import { lireAnniversaires } from './api';
 import { DialogueVoeux } from './DialogueVoeux';
@@ -26,7 +26,7 @@ export function PageAnniversaires() {
       const reponse = await lireAnniversaires();
       if (numero === generation.current) setListe(Array.isArray(reponse) ? reponse : []);
     } catch (e) {
-      if (numero === generation.current) setErreur(e instanceof Error ? e.message : String(e));
+      if (numero === generation.current) setErreur(messageErreur(e));
     }
   }, []);
 

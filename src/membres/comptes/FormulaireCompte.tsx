@@ -3,6 +3,7 @@ import { ADRESSE_BOITE_DIRECTION } from '../../core/config';
 import { Bouton, ChampListe, ChampTexte, FenetreModale } from '../../core/kit';
 import { creerCompte, modifierCompte } from './api';
 import { ROLES_COMPTE, type FicheCompte } from './types';
+import { messageErreur } from '../../core/requetes';
 
 const STATUTS = [
   ['actif', 'Actif'],
@@ -34,7 +35,7 @@ function Contenu({ fiche, onFermer, onEnregistre }: PropsFormulaireCompte & { fi
       if (fiche.id !== undefined) await modifierCompte(fiche.id, valeurs);
       else await creerCompte(valeurs);
     } catch (erreur) {
-      window.alert(erreur instanceof Error ? erreur.message : String(erreur));
+      window.alert(messageErreur(erreur));
       setEnregistrement(false);
       return;
     }

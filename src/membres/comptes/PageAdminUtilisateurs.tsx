@@ -4,6 +4,7 @@ import { agirSurCompteMembre, lireUtilisateurs, supprimerCompte, type ActionComp
 import { FormulaireCompte } from './FormulaireCompte';
 import { envoyerLienReinitialisation } from './reinitialisation';
 import { couleurRole, lireStatutMembre, type CompteGestion, type CompteMembre, type FicheCompte, type ListeUtilisateurs } from './types';
+import { messageErreur } from '../../core/requetes';
 
 type Onglet = 'gestion' | 'superviseurs' | 'membres';
 
@@ -16,7 +17,7 @@ function nomComplet(compte: { prenom?: unknown; nom?: unknown }): string {
 }
 
 function alerter(erreur: unknown) {
-  window.alert(erreur instanceof Error ? erreur.message : String(erreur));
+  window.alert(messageErreur(erreur));
 }
 
 function BoiteVide({ children }: { children: ReactNode }) {
@@ -130,7 +131,7 @@ export function PageAdminUtilisateurs() {
       const reponse = await lireUtilisateurs();
       if (numero === generation.current) setListe(reponse);
     } catch (e) {
-      if (numero === generation.current) setErreur(e instanceof Error ? e.message : String(e));
+      if (numero === generation.current) setErreur(messageErreur(e));
     }
   }, []);
 

@@ -1,5 +1,6 @@
 import { estVrai } from '../../core/session';
 import { demanderLienReinitialisation, type GenreCompte } from './api';
+import { messageErreur } from '../../core/requetes';
 
 /**
  * Asks, then has the web service mail a reset link to the account. Resolves true when a request was
@@ -15,7 +16,7 @@ export async function envoyerLienReinitialisation(genre: GenreCompte, id: number
     );
     return true;
   } catch (erreur) {
-    window.alert(erreur instanceof Error ? erreur.message : String(erreur));
+    window.alert(messageErreur(erreur));
     return false;
   }
 }

@@ -3,6 +3,7 @@ import { Bouton, ChampTexte, type CouleurKit, type VarianteBouton } from '../../
 import { utiliserSession } from '../../core/session';
 import { changerMotDePasse } from './api';
 import { ChampNouveauMotDePasse } from '../../core/connexion/ChampNouveauMotDePasse';
+import { messageErreur } from '../../core/requetes';
 
 type Etat = { nom: 'repos' } | { nom: 'envoi' } | { nom: 'fait' } | { nom: 'erreur'; message: string };
 
@@ -31,7 +32,7 @@ export function FormulaireMotDePasse({ accent }: { accent: CouleurKit | Variante
       // A temporary password is no longer one: the account is read again, so the home lets the member in.
       void recharger();
     } catch (e) {
-      setEtat({ nom: 'erreur', message: e instanceof Error ? e.message : String(e) });
+      setEtat({ nom: 'erreur', message: messageErreur(e) });
     }
   }
 

@@ -3,6 +3,7 @@ import { Bouton, ChampZoneTexte, FenetreModale, type VarianteBouton } from '../.
 import { formaterHeure, formaterJourCourt } from '../../core/formats';
 import { demanderPermission } from './api';
 import type { Seance } from './types';
+import { messageErreur } from '../../core/requetes';
 
 export interface PropsDialoguePermission {
   /** The session asked about; the dialog is open while it is given. */
@@ -26,7 +27,7 @@ export function DialoguePermission({ seance, accent, onFermer, onEnvoye }: Props
       onFermer();
       onEnvoye();
     } catch (erreur) {
-      window.alert(erreur instanceof Error ? erreur.message : String(erreur));
+      window.alert(messageErreur(erreur));
     } finally {
       setEnvoi(false);
     }

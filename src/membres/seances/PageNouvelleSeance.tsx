@@ -5,6 +5,7 @@ import { NOM_ASSOCIATION } from '../../core/constantes';
 import { determinerTheme, utiliserSession } from '../../core/session';
 import { creerSeance } from './api';
 import { CLUBS_ET_ASSOCIATION } from './types';
+import { messageErreur } from '../../core/requetes';
 
 export function PageNouvelleSeance() {
   const { session } = utiliserSession();
@@ -34,7 +35,7 @@ export function PageNouvelleSeance() {
       await creerSeance({ titre, description, date_seance: date, heure_debut: debut, heure_fin: fin, lieu, club });
       void naviguer('/presences');
     } catch (err) {
-      setErreur(err instanceof Error ? err.message : String(err));
+      setErreur(messageErreur(err));
       setEnvoi(false);
     }
   };

@@ -5,6 +5,7 @@ import { lireSuspensions } from './api';
 import { DialogueSuspendre } from './DialogueSuspendre';
 import { LigneSuspension } from './LigneSuspension';
 import { estResponsableClub, estSuperAdmin, type Suspension } from './types';
+import { messageErreur } from '../../core/requetes';
 
 export interface PropsPanneauSuspensions {
   /** Empty for none. */
@@ -36,7 +37,7 @@ export function PanneauSuspensions({ titre = 'Membres suspendus', onChangement, 
     } catch (e) {
       if (numero !== lecture.current) return;
       setListe(null);
-      setErreur(e instanceof Error ? e.message : String(e));
+      setErreur(messageErreur(e));
     }
   }, []);
 
