@@ -1,10 +1,10 @@
 import { Navigate } from 'react-router';
-import { estVrai, utiliserSession } from '../core/session';
+import { estVrai, useSession } from '../core/session';
 import { AccueilAdmin, AccueilMembre, PageModuleBientot } from './ecrans';
 
 /** The home of "/", by kind of account. */
 export function AiguillageAccueil() {
-  const { session } = utiliserSession();
+  const { session } = useSession();
   if (!session) return null;
   // A temporary password must be changed first.
   if (session.type === 'membre' && estVrai(session.mdp_genere)) return <Navigate to="/profil" replace />;
@@ -16,7 +16,7 @@ export function AiguillageAccueil() {
 
 /** `/admin/elections` and managers get the management view; everyone else the member view. */
 export function AiguillageElections({ gestion = false }: { gestion?: boolean }) {
-  const { session } = utiliserSession();
+  const { session } = useSession();
   const vueGestion = gestion || session?.type === 'admin';
   // Neither election view is built yet.
   return <PageModuleBientot key={vueGestion ? 'gestion' : 'membre'} />;

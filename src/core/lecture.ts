@@ -11,7 +11,7 @@ export interface EtatLecture<T> {
  * A screen's read: on arrival and whenever `cle` changes. Only the answer of the last read asked is
  * shown, whatever order the answers come back in; the data stays while a read runs.
  */
-export function utiliserLecture<T>(lire: () => Promise<T>, cle = ''): EtatLecture<T> {
+export function useLecture<T>(lire: () => Promise<T>, cle = ''): EtatLecture<T> {
   const [donnees, setDonnees] = useState<T | null>(null);
   const [erreur, setErreur] = useState<string | null>(null);
   const numero = useRef(0);

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { determinerTheme, estTresorierGeneral, FournisseurSession, normaliserCompte, utiliserSession, type Compte } from './session';
+import { determinerTheme, estTresorierGeneral, FournisseurSession, normaliserCompte, useSession, type Compte } from './session';
 import { lireJeton } from './stockage';
 import { installerService } from '../test/serviceEnProcessus';
 
 function Sonde() {
-  const { session, chargement } = utiliserSession();
+  const { session, chargement } = useSession();
   return <p>{chargement ? 'chargement' : session ? `compte ${session.nom}` : 'aucune session'}</p>;
 }
 
@@ -67,7 +67,7 @@ describe('chargement de la session', () => {
     const { emettreJeton, trouverCompteParEmail } = await import('../../service-local/modules/auth');
     const jeton = emettreJeton(t.service.magasin, trouverCompteParEmail(t.service.magasin, 'admin@orvane.test')!);
     function Commandes() {
-      const { connecter, deconnecter } = utiliserSession();
+      const { connecter, deconnecter } = useSession();
       return (
         <>
           <button onClick={() => void connecter(jeton)}>Se connecter</button>

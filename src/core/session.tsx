@@ -183,8 +183,8 @@ export function FournisseurSession({ children }: { children: ReactNode }) {
   return <ContexteSession.Provider value={valeur}>{children}</ContexteSession.Provider>;
 }
 
-export function utiliserSession(): ValeurSession {
+export function useSession(): ValeurSession {
   const valeur = useContext(ContexteSession);
-  if (!valeur) throw new Error('utiliserSession doit être appelé sous FournisseurSession.');
+  if (!valeur) throw new Error('useSession doit être appelé sous FournisseurSession.');
   return valeur;
 }

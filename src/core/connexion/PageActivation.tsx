@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { Bouton, ChampTexte } from '../kit';
-import { estVrai, utiliserSession } from '../session';
+import { estVrai, useSession } from '../session';
 import { confirmerActivation, demanderCodeActivation, messageErreur } from './api';
 import { CadrePublic } from './CadrePublic';
 import { BlocIdentite, EcranAvecPhoto, LienRetourConnexion, MessageErreur } from './CartePublique';
@@ -24,7 +24,7 @@ function Etape({ numero, libelle, etat }: { numero: number; libelle: string; eta
 }
 
 export function PageActivation() {
-  const { connecter } = utiliserSession();
+  const { connecter } = useSession();
   const naviguer = useNavigate();
   const [etape, setEtape] = useState<1 | 2>(1);
   const [email, setEmail] = useState('');

@@ -2,7 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { APPLI_NATIVE, DECLINAISON } from '../config';
 import { Bouton, ChampTexte, IconeCadenas, IconeEnveloppe, IconeFlecheDroite } from '../kit';
-import { utiliserSession } from '../session';
+import { useSession } from '../session';
 import { messageErreur, seConnecterApi } from './api';
 import { CadrePublic } from './CadrePublic';
 import { BlocIdentite, EcranAvecPhoto, MessageErreur } from './CartePublique';
@@ -10,7 +10,7 @@ import { IconeOeil } from './IconeOeil';
 import { lireTextesConnexion, refuserInterface } from './textes';
 
 export function PageConnexion() {
-  const { connecter } = utiliserSession();
+  const { connecter } = useSession();
   const naviguer = useNavigate();
   const textes = lireTextesConnexion(DECLINAISON);
   const [email, setEmail] = useState('');

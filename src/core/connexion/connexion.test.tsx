@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MOT_DE_PASSE_DEMO } from '../../../service-local/donnees-demo';
 import { installerService } from '../../test/serviceEnProcessus';
 import { MESSAGE_HORS_LIGNE } from '../requetes';
-import { FournisseurSession, utiliserSession } from '../session';
+import { FournisseurSession, useSession } from '../session';
 import { lireJeton } from '../stockage';
 import { MESSAGE_SANS_JETON } from './api';
 import { PageActivation } from './PageActivation';
@@ -38,7 +38,7 @@ beforeEach(() => {
 });
 
 function Accueil() {
-  const { session } = utiliserSession();
+  const { session } = useSession();
   return <p>Accueil de {session?.email ?? 'personne'}</p>;
 }
 

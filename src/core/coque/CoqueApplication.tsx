@@ -2,13 +2,13 @@ import { Suspense, useEffect, useState } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
 import { adressePublique } from '../config';
 import { Avatar, CompteurBadge, IconeSortie } from '../kit';
-import { calculerCleBadge, construireNavigation, marquerMenuVu, utiliserBadges } from '../navigation';
+import { calculerCleBadge, construireNavigation, marquerMenuVu, useBadges } from '../navigation';
 import { ContenuGarde } from '../routes/ContenuGarde';
-import { determinerTheme, utiliserSession, type Compte } from '../session';
+import { determinerTheme, useSession, type Compte } from '../session';
 import { BandeauHorsLigne } from './BandeauHorsLigne';
 import { BarreOnglets } from './BarreOnglets';
 import { EcranDemarrage } from './EcranDemarrage';
-import { estBloqueParSuspension, utiliserEmplacementsCoque } from './emplacements';
+import { estBloqueParSuspension, useEmplacementsCoque } from './emplacements';
 import { InvitationMiseAJour } from './InvitationMiseAJour';
 import { MenuServices } from './MenuServices';
 import { estCourant } from './onglets';
@@ -27,7 +27,7 @@ export function libelleEspace(compte: Pick<Compte, 'type'>): string {
  * setup and the web-push activation of this component.
  */
 export function CoqueApplication() {
-  const { session, deconnecter } = utiliserSession();
+  const { session, deconnecter } = useSession();
   if (!session) return null;
   return <Coque session={session} deconnecter={deconnecter} />;
 }
@@ -35,11 +35,11 @@ export function CoqueApplication() {
 function Coque({ session, deconnecter }: { session: Compte; deconnecter: () => void }) {
   const { pathname } = useLocation();
   const naviguer = useNavigate();
-  const emplacements = utiliserEmplacementsCoque();
+  const emplacements = useEmplacementsCoque();
   const { RappelsAppel, EcranSuspension, Cloche } = emplacements;
   const theme = determinerTheme(session);
   const { principal, mobile } = construireNavigation(session);
-  const { rubriques, dernier_id } = utiliserBadges(session);
+  const { rubriques, dernier_id } = useBadges(session);
   const [menuOuvert, setMenuOuvert] = useState(false);
   const espace = libelleEspace(session);
 

@@ -33,7 +33,7 @@ export function FournisseurEmplacementsCoque({ emplacements, children }: { empla
   return <ContexteEmplacements.Provider value={emplacements}>{children}</ContexteEmplacements.Provider>;
 }
 
-export function utiliserEmplacementsCoque(): EmplacementsCoque {
+export function useEmplacementsCoque(): EmplacementsCoque {
   return useContext(ContexteEmplacements);
 }
 

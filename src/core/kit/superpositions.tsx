@@ -39,7 +39,7 @@ function FondSuperposition({
 }
 
 /** Brings focus into the card when it opens, unless a field inside already took it. */
-function utiliserFocusInitial(ouvert: boolean) {
+function useFocusInitial(ouvert: boolean) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const carte = ref.current;
@@ -75,7 +75,7 @@ export interface PropsFenetreModale {
 
 export function FenetreModale({ titre, ouvert, onFermer, children, large = false }: PropsFenetreModale) {
   const idTitre = useId();
-  const ref = utiliserFocusInitial(ouvert);
+  const ref = useFocusInitial(ouvert);
   if (!ouvert) return null;
   return (
     <FondSuperposition
@@ -115,7 +115,7 @@ export interface PropsVisionneusePhoto {
 
 export function VisionneusePhoto({ ouvert, url, nom = '', onFermer }: PropsVisionneusePhoto) {
   const idTitre = useId();
-  const ref = utiliserFocusInitial(ouvert);
+  const ref = useFocusInitial(ouvert);
   if (!ouvert) return null;
   return (
     <FondSuperposition couche="visionneuse" onFermer={onFermer} className="items-center justify-center bg-black/70 p-4">
@@ -164,7 +164,7 @@ export function DialogueConfirmation({
 }: PropsDialogueConfirmation) {
   const idTitre = useId();
   const idMessage = useId();
-  const ref = utiliserFocusInitial(ouvert);
+  const ref = useFocusInitial(ouvert);
   if (!ouvert) return null;
   return (
     <FondSuperposition couche="confirmation" onFermer={onFermer} className="items-center justify-center bg-encre/50 p-4 backdrop-blur-[2px]">

@@ -2,7 +2,7 @@ import { Link } from 'react-router';
 import { CLASSES_PANNEAU } from '../kit/affichage';
 import { Pastille } from '../kit/boutons';
 import { classes } from '../kit/outils';
-import { determinerTheme, utiliserSession } from '../session';
+import { determinerTheme, useSession } from '../session';
 import { CATALOGUE_MODULES, lireCle, listeModules, type ModuleGestion } from './catalogue';
 
 const DEGRADE_PAR_DEFAUT: [string, string, string] = ['#10154a', '#1a237e', '#2a37b8'];
@@ -66,7 +66,7 @@ function CarteModule({ carte, pale, texte }: { carte: ModuleGestion; pale: strin
 
 /** Home of management accounts: the modules their accreditation grants. */
 export function AccueilAdmin() {
-  const { session } = utiliserSession();
+  const { session } = useSession();
   const theme = determinerTheme(session);
   const cartes = listeModules(session).flatMap((cle) => {
     const carte = lireCle(CATALOGUE_MODULES, cle);

@@ -7,10 +7,10 @@ import { normaliserCompte, type Compte } from '../session';
 import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
 import { cleCompte } from '../../../service-local/magasin';
 import { trouverCompteParEmail } from '../../../service-local/modules/auth';
-import { INTERVALLE_BADGES_MS, marquerMenuVu, utiliserBadges } from './badges';
+import { INTERVALLE_BADGES_MS, marquerMenuVu, useBadges } from './badges';
 
 function Sonde({ compte }: { compte: Compte | null }) {
-  const { rubriques, dernier_id } = utiliserBadges(compte);
+  const { rubriques, dernier_id } = useBadges(compte);
   return (
     <div>
       <p>notifs {String(rubriques['/notifications'] ?? 0)}</p>
@@ -50,7 +50,7 @@ afterEach(() => {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
 });
 
-describe('utiliserBadges', () => {
+describe('useBadges', () => {
   it('lit à l’arrivée, à chaque chemin, sur l’événement, au retour visible et toutes les 30 s si visible', async () => {
     const utilisateur = userEvent.setup();
     const compte = compteDe('membre@orvane.test');

@@ -55,7 +55,7 @@ interface Lecteur {
  * Counts of the account: read at the start, every 30 s while the page is visible, on the badges event,
  * when the page becomes visible again and on every change of the route's path.
  */
-export function utiliserBadges(compte: Compte | null | undefined): ValeurBadges {
+export function useBadges(compte: Compte | null | undefined): ValeurBadges {
   const { pathname } = useLocation();
   const cle = compte && compte.id !== undefined && compte.type ? `${compte.type}:${compte.id}` : null;
   const [etat, setEtat] = useState<{ cle: string; badges: Badges } | null>(null);

@@ -9,4 +9,4 @@ export {
   type ModuleGestion,
   type Navigation,
 } from './catalogue';
-export { utiliserBadges, marquerMenuVu, lireBadges, BADGES_VIDES, INTERVALLE_BADGES_MS, type Badges, type ValeurBadges } from './badges';
+export { useBadges, marquerMenuVu, lireBadges, BADGES_VIDES, INTERVALLE_BADGES_MS, type Badges, type ValeurBadges } from './badges';

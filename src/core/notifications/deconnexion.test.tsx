@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CONFIG_ACTIVE, URL_API } from '../config';
-import { FournisseurSession, utiliserSession } from '../session';
+import { FournisseurSession, useSession } from '../session';
 import { lireJeton } from '../stockage';
 import { installerService } from '../../test/serviceEnProcessus';
 import { CLE_SESSION_PUSH, ecrireBasePush, idbLire } from './basePush';
@@ -11,7 +11,7 @@ import { CLE_DERNIER_ID_NOTIF, initialiserNotificationsMobiles, reinitialiserNot
 import { activerPushWeb } from './push';
 
 function Sortie() {
-  const { session, deconnecter } = utiliserSession();
+  const { session, deconnecter } = useSession();
   return session ? <button onClick={deconnecter}>Se déconnecter</button> : <p>déconnecté</p>;
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { Bouton, classesBouton, DialogueConfirmation, EnTetePage, EtatErreur, Onglets, VisionneusePhoto } from '../../core/kit';
 import { construireUrlPhoto, messageErreur } from '../../core/requetes';
-import { utiliserSession } from '../../core/session';
+import { useSession } from '../../core/session';
 import { ListeDemandesMiseAJour } from '../mises-a-jour';
 import { ListeAdhesionsPartenaire } from '../partenaire';
 import { PanneauSuspensions } from '../suspensions';
@@ -20,7 +20,7 @@ import {
 import { FicheAdherentDialogue } from './FicheAdherentDialogue';
 import { FormulaireAdherent } from './FormulaireAdherent';
 import { FILTRES_VIDES, MEMBRE_VIDE, nomComplet, type Adherent, type FicheAdherent, type FiltresAnnuaire } from './types';
-import { utiliserAnnuaire } from './utiliserAnnuaire';
+import { useAnnuaire } from './useAnnuaire';
 
 type Onglet = 'adherents' | 'suspendus' | 'beltrane' | 'mises-a-jour';
 
@@ -45,10 +45,10 @@ function versFiche(a: Adherent): FicheAdherent {
 }
 
 export function PageAdminMembres() {
-  const { session } = utiliserSession();
+  const { session } = useSession();
   const administrateur = session?.type === 'admin' && (session.role === 'Super_admin' || session.role === 'Admin');
   const [filtres, setFiltres] = useState<FiltresAnnuaire>(FILTRES_VIDES);
-  const { reponse, erreur, recharger } = utiliserAnnuaire(filtres);
+  const { reponse, erreur, recharger } = useAnnuaire(filtres);
   const [onglet, setOnglet] = useState<Onglet>('adherents');
   const [nombreSuspensions, setNombreSuspensions] = useState(0);
   const [nombreMisesAJour, setNombreMisesAJour] = useState(0);

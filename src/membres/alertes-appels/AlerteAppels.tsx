@@ -22,7 +22,7 @@ function constructeurAudio(): ConstructeurAudio | undefined {
 }
 
 /** The repeating beep while the sound is on and some roll call is due; a new list starts it again. */
-function utiliserBip(actif: boolean, cleListe: string) {
+function useBip(actif: boolean, cleListe: string) {
   useEffect(() => {
     if (!actif || cleListe === '') return;
     const Constructeur = constructeurAudio();
@@ -109,7 +109,7 @@ function RappelsResponsable({ compteId }: { compteId: number | string }) {
     .map((a) => String(a.id))
     .sort()
     .join(',');
-  utiliserBip(son, cleListe);
+  useBip(son, cleListe);
 
   if (appels.length === 0) return null;
   return (

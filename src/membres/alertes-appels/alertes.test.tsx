@@ -4,7 +4,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signalerBadges } from '../../core/evenements';
 import { installerFauxPont, retirerFauxPont, type FauxPont } from '../../core/notifications/fauxPont';
-import { FournisseurSession, utiliserSession } from '../../core/session';
+import { FournisseurSession, useSession } from '../../core/session';
 import { installerService } from '../../test/serviceEnProcessus';
 import type { SeanceStockee } from '../../../service-local/magasin';
 import { AlerteAppels } from './index';
@@ -13,7 +13,7 @@ const RESPONSABLE = 'responsable@orvane.test';
 const MAINTENANT = new Date(2026, 2, 10, 10, 0, 0);
 
 function Hote() {
-  const { session } = utiliserSession();
+  const { session } = useSession();
   return <AlerteAppels session={session} />;
 }
 

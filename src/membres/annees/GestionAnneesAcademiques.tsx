@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Bouton, ChampTexte, DialogueConfirmation, Panneau, Pastille, Squelette } from '../../core/kit';
-import { utiliserSession } from '../../core/session';
+import { useSession } from '../../core/session';
 import { ajouterAnnee, archiverAnnee, definirAnneeCourante, desarchiverAnnee, lireAnneesGestion } from './api';
 import { estDrapeau, FORME_LIBELLE_ANNEE, type AnneeAcademique } from './types';
 import { messageErreur } from '../../core/requetes';
 
 export function GestionAnneesAcademiques() {
-  const { session } = utiliserSession();
+  const { session } = useSession();
   const administrateur = session?.type === 'admin' && (session.role === 'Super_admin' || session.role === 'Admin');
   const [annees, setAnnees] = useState<AnneeAcademique[] | null>(null);
   const [libelle, setLibelle] = useState('');

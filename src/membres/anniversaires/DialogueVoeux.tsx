@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { Avatar, Bouton, ChampZoneTexte, FenetreModale } from '../../core/kit';
-import { utiliserSession } from '../../core/session';
+import { useSession } from '../../core/session';
 import { envoyerVoeux } from './api';
 import { composerMessageVoeux, type Anniversaire } from './types';
 import { messageErreur } from '../../core/requetes';
@@ -21,7 +21,7 @@ function texte(valeur: unknown): string {
 }
 
 function ContenuVoeux<T extends FeteVoeux>({ fete, onFermer, onEnvoye }: PropsDialogueVoeux<T> & { fete: T }) {
-  const { session } = utiliserSession();
+  const { session } = useSession();
   const signature = texte(session?.nom).trim().split(/\s+/)[0] ?? '';
   const [message, setMessage] = useState(() => composerMessageVoeux(texte(fete.prenom), signature));
   const [envoi, setEnvoi] = useState(false);

@@ -14,7 +14,7 @@ import {
   Pastille,
   Squelette,
 } from '../../core/kit';
-import { determinerTheme, utiliserSession } from '../../core/session';
+import { determinerTheme, useSession } from '../../core/session';
 import { declarerCollecte, deciderPermission, envoyerAppel, exporterFeuille, lireFeuilleAppel, supprimerSeance } from './api';
 import {
   appliquerMarques,
@@ -50,7 +50,7 @@ function nomDe(ligne: Presence): string {
 }
 
 /** Before-unload guard while some choices are not saved. */
-function utiliserGardeFermeture(actif: boolean) {
+function useGardeFermeture(actif: boolean) {
   useEffect(() => {
     if (!actif) return;
     const garde = (evenement: BeforeUnloadEvent) => {
@@ -70,7 +70,7 @@ function utiliserGardeFermeture(actif: boolean) {
 export function PageFeuillePresence() {
   const { id = '' } = useParams();
   const navigate = useNavigate();
-  const { session } = utiliserSession();
+  const { session } = useSession();
   const [feuilleServeur, setFeuilleServeur] = useState<FeuilleAppel | null>(null);
   const [marques, setMarques] = useState<Marques>({});
   const [erreur, setErreur] = useState('');
@@ -104,7 +104,7 @@ export function PageFeuillePresence() {
   }, [charger]);
 
   const modifie = Object.keys(marques).length > 0;
-  utiliserGardeFermeture(modifie);
+  useGardeFermeture(modifie);
 
   const feuille = useMemo(() => (feuilleServeur ? appliquerMarques(feuilleServeur, marques) : null), [feuilleServeur, marques]);
 

@@ -6,11 +6,11 @@ import {
   AnneauProgression, Bouton, classesBouton, EtatErreur, IconeCalendrier, IconeFlecheDroite, IconeGateau, IconeLieu, IconePlus, Panneau,
   Pastille, Squelette, TuileChiffre, type VarianteBouton,
 } from '../../core/kit';
-import { determinerTheme, utiliserSession, type Compte } from '../../core/session';
+import { determinerTheme, useSession, type Compte } from '../../core/session';
 import { pointerSeance, type Seance } from '../seances';
 import { AccueilMembreMobile, premierMot, type EtatPointage } from './AccueilMembreMobile';
 import { lireTableauDeBord } from './api';
-import { utiliserLecture } from '../../core/lecture';
+import { useLecture } from '../../core/lecture';
 import { messageErreur } from '../../core/requetes';
 import type { TableauDeBord } from './types';
 
@@ -176,8 +176,8 @@ function DispositionLarge({ session, donnees, prochaine, pointer, pointage }: Pr
 
 /** The home of members and club heads: one check-in state for the narrow and the wide layouts. */
 export function AccueilMembre() {
-  const { session } = utiliserSession();
-  const { donnees, erreur, charger } = utiliserLecture(lireTableauDeBord);
+  const { session } = useSession();
+  const { donnees, erreur, charger } = useLecture(lireTableauDeBord);
   const [pointage, setPointage] = useState<EtatPointage>(null);
   const enCours = useRef(false);
   const prochaine = donnees?.prochaine_seance ?? null;

@@ -7,7 +7,7 @@ import { determinerTheme, type Compte } from '../../core/session';
 import { estSeanceOuverte, type Seance } from '../seances';
 import { lireMesFinances } from './api';
 import { GraphiqueCotisations } from './GraphiqueCotisations';
-import { utiliserLecture } from '../../core/lecture';
+import { useLecture } from '../../core/lecture';
 import type { TableauDeBord } from './types';
 
 export type EtatPointage = null | 'encours' | 'present' | 'retard';
@@ -35,7 +35,7 @@ export function premierMot(nom: unknown): string {
 const CLASSES_LIEN_CARTE = 'block rounded-2xl focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-bleu-vif';
 
 export function AccueilMembreMobile({ session, donnees, prochaine, pointer, pointage }: PropsAccueilMembreMobile) {
-  const finances = utiliserLecture(lireMesFinances);
+  const finances = useLecture(lireMesFinances);
   const accent = determinerTheme(session).accent as VarianteBouton;
   const attente = '…';
   const f = finances.donnees;

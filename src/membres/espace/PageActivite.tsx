@@ -3,7 +3,7 @@ import { AnneauProgression, ChampListe, EtatErreur, Panneau, PALETTE, Squelette 
 import { NOM_ASSOCIATION } from '../../core/constantes';
 import { lireMesFinances, lireTableauDeBord } from './api';
 import { GraphiqueCotisations } from './GraphiqueCotisations';
-import { utiliserLecture } from '../../core/lecture';
+import { useLecture } from '../../core/lecture';
 
 async function lireActivite() {
   const [tableau, finances] = await Promise.all([lireTableauDeBord(), lireMesFinances()]);
@@ -11,7 +11,7 @@ async function lireActivite() {
 }
 
 export function PageActivite() {
-  const { donnees, erreur, charger } = utiliserLecture(lireActivite);
+  const { donnees, erreur, charger } = useLecture(lireActivite);
   const [limite, setLimite] = useState(8);
 
   if (erreur) return <EtatErreur message={erreur} onRetry={() => void charger()} />;

@@ -2,7 +2,7 @@ import { EnTetePage, EtatErreur, EtatVide, Panneau, Pastille, Squelette, TuileCh
 import { formaterJourCourt, formaterMontant } from '../../core/formats';
 import { lireMesFinances } from './api';
 import { GraphiqueCotisations } from './GraphiqueCotisations';
-import { utiliserLecture } from '../../core/lecture';
+import { useLecture } from '../../core/lecture';
 import { PanneauSituationAttestations } from './PanneauSituationAttestations';
 import type { LigneCotisation } from './types';
 
@@ -16,7 +16,7 @@ function PastilleLigne({ ligne }: { ligne: LigneCotisation }) {
 }
 
 export function PageFinances() {
-  const { donnees, erreur, charger } = utiliserLecture(lireMesFinances);
+  const { donnees, erreur, charger } = useLecture(lireMesFinances);
   const attente = '…';
 
   return (

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LISTE_CLUBS } from '../../core/constantes';
 import { formaterDateLongue } from '../../core/formats';
 import { Avatar, Bouton, ChampListe, ChampTexte, DialogueConfirmation, EnTetePage, EtatErreur, Panneau, Pastille, Squelette } from '../../core/kit';
-import { determinerTheme, utiliserSession } from '../../core/session';
+import { determinerTheme, useSession } from '../../core/session';
 import { decrireStatutDemandeMiseAJour, libelleChamp, LIBELLES_CHAMP_MEMBRE } from '../mises-a-jour';
 import { envoyerDemandeMiseAJour, lireMesDonnees, televerserMaPhoto } from './api';
 import type { FormulaireMesDonnees, InfosMembre, MesDonnees } from './types';
@@ -39,7 +39,7 @@ export function libelleEnvoi(nombre: number): string {
 }
 
 export function PageMesDonnees() {
-  const { session } = utiliserSession();
+  const { session } = useSession();
   const theme = determinerTheme(session);
   const [donnees, setDonnees] = useState<MesDonnees | null>(null);
   const [erreur, setErreur] = useState<string | null>(null);

@@ -4,7 +4,7 @@ import { Avatar, Bouton, ChampZoneTexte, EtatErreur, EtatVide, FenetreModale, Pa
 import { construireUrlPhoto, messageErreur } from '../../core/requetes';
 import { deciderDemandeMiseAJour, lireDemandesMiseAJour } from './api';
 import { decrireStatutDemandeMiseAJour, entreesDemande, estEnAttente, libelleChamp, type DemandeMiseAJour } from './types';
-import { utiliserLecture } from '../../core/lecture';
+import { useLecture } from '../../core/lecture';
 
 export interface PropsListeDemandesMiseAJour {
   /** Called after each successful decision. */
@@ -29,7 +29,7 @@ function nomDe(d: DemandeMiseAJour): string {
 }
 
 export function ListeDemandesMiseAJour({ onTraite }: PropsListeDemandesMiseAJour) {
-  const { donnees: liste, erreur, charger: lire } = utiliserLecture(lireDemandesMiseAJour);
+  const { donnees: liste, erreur, charger: lire } = useLecture(lireDemandesMiseAJour);
   const [decision, setDecision] = useState<Decision | null>(null);
   const [occupe, setOccupe] = useState(false);
   const [photoVue, setPhotoVue] = useState<{ url: string | null; nom: string } | null>(null);

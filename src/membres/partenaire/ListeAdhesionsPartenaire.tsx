@@ -5,7 +5,7 @@ import { deciderDemandePartenaire, lireDemandesPartenaire } from './api';
 import { PanneauLiaisonPartenaire } from './PanneauLiaisonPartenaire';
 import { decrireStatutDemande, type DemandeAdhesionPartenaire } from './types';
 import { messageErreur } from '../../core/requetes';
-import { utiliserLecture } from '../../core/lecture';
+import { useLecture } from '../../core/lecture';
 
 const DEGRADE_TEAL = `linear-gradient(135deg, ${PALETTE.teal}, #14958b)`;
 
@@ -45,7 +45,7 @@ function BoutonsDecision({ demande, onDecider }: { demande: DemandeAdhesionParte
 
 /** The requests sent by the partner site, their detail and the decision; the link panel on top. */
 export function ListeAdhesionsPartenaire() {
-  const { donnees: liste, erreur, charger: lire } = utiliserLecture(lireDemandesPartenaire);
+  const { donnees: liste, erreur, charger: lire } = useLecture(lireDemandesPartenaire);
   const [detail, setDetail] = useState<DemandeAdhesionPartenaire | null>(null);
   const [decision, setDecision] = useState<Decision | null>(null);
   const [occupe, setOccupe] = useState(false);

@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { Bouton, ChampTexte, type CouleurKit, type VarianteBouton } from '../../core/kit';
-import { utiliserSession } from '../../core/session';
+import { useSession } from '../../core/session';
 import { changerMotDePasse } from './api';
 import { ChampNouveauMotDePasse } from '../../core/connexion/ChampNouveauMotDePasse';
 import { messageErreur } from '../../core/requetes';
@@ -14,7 +14,7 @@ export function FormulaireMotDePasse({ accent }: { accent: CouleurKit | Variante
   const [nouveau, setNouveau] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [etat, setEtat] = useState<Etat>({ nom: 'repos' });
-  const { recharger } = utiliserSession();
+  const { recharger } = useSession();
 
   async function soumettre(evenement: FormEvent) {
     evenement.preventDefault();

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { formaterDateNumerique } from '../../core/formats';
 import { Avatar, Bouton, ChampTexte, EnTetePage, IconeSortie, Panneau, Pastille, type VarianteBouton } from '../../core/kit';
-import { determinerTheme, estVrai, utiliserSession, type Compte } from '../../core/session';
+import { determinerTheme, estVrai, useSession, type Compte } from '../../core/session';
 import { enregistrerCompteSupervision, enregistrerTelephone, televerserPhotoSupervision, type CompteSupervision } from './api';
 import { FormulaireMotDePasse } from './FormulaireMotDePasse';
 import { FormulaireProfilPublic } from './FormulaireProfilPublic';
@@ -24,7 +24,7 @@ function compteSupervisionDe(session: Compte | null): CompteSupervision {
 }
 
 /** The "Enregistré" mention, cleared by a timer that a new start or leaving the page cancels. */
-function utiliserMentionEnregistre() {
+function useMentionEnregistre() {
   const [visible, setVisible] = useState(false);
   const minuterie = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -64,7 +64,7 @@ function Valeur({ label, valeur }: { label: string; valeur: string }) {
 
 function FormulaireTelephone({ variante, recharger }: { variante: VarianteBouton; recharger: () => Promise<void> }) {
   const [telephone, setTelephone] = useState('');
-  const mention = utiliserMentionEnregistre();
+  const mention = useMentionEnregistre();
 
   async function soumettre(evenement: FormEvent) {
     evenement.preventDefault();
@@ -104,7 +104,7 @@ function FormulaireTelephone({ variante, recharger }: { variante: VarianteBouton
 function FormulaireSupervision({ session, recharger }: { session: Compte; recharger: () => Promise<void> }) {
   const [valeurs, setValeurs] = useState(() => compteSupervisionDe(session));
   const [sessionVue, setSessionVue] = useState(session);
-  const mention = utiliserMentionEnregistre();
+  const mention = useMentionEnregistre();
   const choixPhoto = useRef<HTMLInputElement>(null);
 
   // Filled again whenever the session changes (a reload after saving, another tab's change).
@@ -183,7 +183,7 @@ function FormulaireSupervision({ session, recharger }: { session: Compte; rechar
 }
 
 export function PageProfil() {
-  const { session, deconnecter, recharger } = utiliserSession();
+  const { session, deconnecter, recharger } = useSession();
   const naviguer = useNavigate();
   const theme = determinerTheme(session);
   const variante: VarianteBouton = theme.accent === 'gris' ? 'bleu' : theme.accent;

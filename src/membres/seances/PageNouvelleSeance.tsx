@@ -2,13 +2,13 @@ import { useState, type FormEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { Bouton, ChampListe, ChampTexte, ChampZoneTexte, EnTetePage, IconeFlecheGauche, Panneau, type VarianteBouton } from '../../core/kit';
 import { NOM_ASSOCIATION } from '../../core/constantes';
-import { determinerTheme, utiliserSession } from '../../core/session';
+import { determinerTheme, useSession } from '../../core/session';
 import { creerSeance } from './api';
 import { CLUBS_ET_ASSOCIATION } from './types';
 import { messageErreur } from '../../core/requetes';
 
 export function PageNouvelleSeance() {
-  const { session } = utiliserSession();
+  const { session } = useSession();
   const naviguer = useNavigate();
   const accent = determinerTheme(session).accent as VarianteBouton;
   const gestion = session?.type === 'admin';

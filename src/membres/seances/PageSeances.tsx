@@ -6,7 +6,7 @@ import {
 } from '../../core/kit';
 import { formaterHeure, formaterJourCourt } from '../../core/formats';
 import { NOM_ASSOCIATION } from '../../core/constantes';
-import { determinerTheme, utiliserSession } from '../../core/session';
+import { determinerTheme, useSession } from '../../core/session';
 import { SelecteurAnnee } from '../annees';
 import { PanneauSuspensions } from '../suspensions';
 import { annulerSeance, lireSeances, pointerSeance, supprimerSeance } from './api';
@@ -21,7 +21,7 @@ export function estSeanceOuverte(seance: Seance, maintenant = new Date()): boole
 }
 
 export function PageSeances() {
-  const { session } = utiliserSession();
+  const { session } = useSession();
   const gestion = session?.type === 'admin';
   const membre = session?.type === 'membre';
   const responsable = membre && Boolean(session?.responsable_de);

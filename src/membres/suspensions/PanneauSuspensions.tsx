@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Bouton, EtatErreur, EtatVide, Squelette } from '../../core/kit';
-import { utiliserSession } from '../../core/session';
+import { useSession } from '../../core/session';
 import { lireSuspensions } from './api';
 import { DialogueSuspendre } from './DialogueSuspendre';
 import { LigneSuspension } from './LigneSuspension';
@@ -16,7 +16,7 @@ export interface PropsPanneauSuspensions {
 }
 
 export function PanneauSuspensions({ titre = 'Membres suspendus', onChangement, masquerSiVide = false }: PropsPanneauSuspensions) {
-  const { session } = utiliserSession();
+  const { session } = useSession();
   const [liste, setListe] = useState<Suspension[] | null>(null);
   const [erreur, setErreur] = useState<string | null>(null);
   const [suspendreOuvert, setSuspendreOuvert] = useState(false);

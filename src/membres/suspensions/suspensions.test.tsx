@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { formaterMontant } from '../../core/formats';
-import { FournisseurSession, normaliserCompte, utiliserSession, type Compte } from '../../core/session';
+import { FournisseurSession, normaliserCompte, useSession, type Compte } from '../../core/session';
 import { installerService } from '../../test/serviceEnProcessus';
 import { EcranSuspension, LigneSuspension, PanneauSuspensions, doitAfficherSuspension, type Suspension } from './index';
 
@@ -303,7 +303,7 @@ describe('EcranSuspension', () => {
   });
 
   function Coque() {
-    const { session, deconnecter } = utiliserSession();
+    const { session, deconnecter } = useSession();
     const { pathname } = useLocation();
     if (!session) return <p>chargement</p>;
     return (

@@ -3,7 +3,7 @@ import { formaterMontant } from '../../core/formats';
 import { lireApercu } from './api';
 import { hauteursBarres, nombre } from './calculs';
 import type { MoisTresorerie } from './types';
-import { utiliserLecture } from '../../core/lecture';
+import { useLecture } from '../../core/lecture';
 
 export interface PropsApercuFinances {
   anneeId?: string | null;
@@ -45,7 +45,7 @@ export function GraphiqueMensuel({ mois }: { mois: MoisTresorerie[] }) {
 }
 
 export function ApercuFinances({ anneeId }: PropsApercuFinances) {
-  const { donnees, erreur, charger } = utiliserLecture(() => lireApercu(anneeId), anneeId ?? '');
+  const { donnees, erreur, charger } = useLecture(() => lireApercu(anneeId), anneeId ?? '');
 
   if (erreur !== null) return <EtatErreur message={erreur} onRetry={() => void charger()} />;
   if (!donnees) {

@@ -4,7 +4,7 @@ import { classesBouton, EtatErreur, Panneau, Pastille, Squelette, type CouleurKi
 import { lireCotisationsSeances } from './api';
 import { COTISATION, nombre } from './calculs';
 import type { CotisationSeance } from './types';
-import { utiliserLecture } from '../../core/lecture';
+import { useLecture } from '../../core/lecture';
 
 function etat(s: CotisationSeance): [string, CouleurKit] {
   if (nombre(s.transaction_creee) > 0) return ['Encaissée', 'vert'];
@@ -13,7 +13,7 @@ function etat(s: CotisationSeance): [string, CouleurKit] {
 }
 
 export function ListeCotisationsSeances() {
-  const { donnees, erreur, charger } = utiliserLecture(lireCotisationsSeances, '');
+  const { donnees, erreur, charger } = useLecture(lireCotisationsSeances, '');
   if (erreur !== null) return <EtatErreur message={erreur} onRetry={() => void charger()} />;
   if (!donnees) {
     return (

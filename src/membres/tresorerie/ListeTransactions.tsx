@@ -5,14 +5,14 @@ import {
   Bouton, ChampTexte, ChampZoneTexte, DialogueConfirmation, EtatErreur, EtatVide, FenetreModale, Panneau, Pastille, Squelette,
   type CouleurKit, type VarianteBouton,
 } from '../../core/kit';
-import { estTresorierGeneral, utiliserSession, type Compte } from '../../core/session';
+import { estTresorierGeneral, useSession, type Compte } from '../../core/session';
 import {
   creerTransaction, deciderTransaction, lireTransactions, modifierTransaction, publierTransaction, supprimerTransaction,
   televerserJustificatif, type SaisieTransaction,
 } from './api';
 import { aujourdhuiUtc, nombre, premiereLigne } from './calculs';
 import type { Transaction } from './types';
-import { utiliserLecture } from '../../core/lecture';
+import { useLecture } from '../../core/lecture';
 import { messageErreur } from '../../core/requetes';
 
 export interface PropsListeTransactions {
@@ -59,10 +59,10 @@ interface Dialogue {
 }
 
 export function ListeTransactions({ anneeId }: PropsListeTransactions) {
-  const { session } = utiliserSession();
+  const { session } = useSession();
   const superAdmin = estSuperAdministrateur(session);
   const gestionnaire = estGestionnaireTresorerie(session);
-  const { donnees, erreur, charger } = utiliserLecture(() => lireTransactions(anneeId), anneeId ?? '');
+  const { donnees, erreur, charger } = useLecture(() => lireTransactions(anneeId), anneeId ?? '');
   const [formulaire, setFormulaire] = useState<SaisieTransaction | null>(null);
   const [dialogue, setDialogue] = useState<Dialogue | null>(null);
   // One busy flag for the upload and the save; the label tells the save apart.

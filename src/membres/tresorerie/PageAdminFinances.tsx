@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { EnTetePage, Onglets } from '../../core/kit';
-import { estTresorierGeneral, utiliserSession } from '../../core/session';
+import { estTresorierGeneral, useSession } from '../../core/session';
 import { SelecteurAnnee } from '../annees';
 import { PanneauSuspensions } from '../suspensions';
 import { ApercuFinances } from './ApercuFinances';
@@ -21,7 +21,7 @@ const ONGLETS = [
 ] as const;
 
 export function PageAdminFinances() {
-  const { session } = utiliserSession();
+  const { session } = useSession();
   const [onglet, setOnglet] = useState<OngletFinances>('apercu');
   const [anneeId, setAnneeId] = useState<string | null>(null);
   const tresorier = session?.role === 'User_finance' || estTresorierGeneral(session);

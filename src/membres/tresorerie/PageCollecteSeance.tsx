@@ -6,7 +6,7 @@ import {
 } from '../../core/kit';
 import { cocherPaiement, joindrePhotoCollecte, lireCollecte, telechargerPhotoCollecte, validerCollecte } from './api';
 import type { CollecteSeance, LigneCollecte } from './types';
-import { utiliserLecture } from '../../core/lecture';
+import { useLecture } from '../../core/lecture';
 import { messageErreur } from '../../core/requetes';
 
 export const MESSAGE_MOTIF_CORRECTION = 'Motif de correction de la collecte encaissée :';
@@ -30,7 +30,7 @@ export function justificatifJoint(collecte: CollecteSeance): boolean {
 
 export function PageCollecteSeance() {
   const id = useParams().id ?? '';
-  const { donnees: collecte, erreur, charger } = utiliserLecture(() => lireCollecte(id), id);
+  const { donnees: collecte, erreur, charger } = useLecture(() => lireCollecte(id), id);
   const [erreurAction, setErreurAction] = useState<string | null>(null);
   const [occupe, setOccupe] = useState(false);
   const [validation, setValidation] = useState(false);

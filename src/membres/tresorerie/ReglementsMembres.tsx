@@ -4,7 +4,7 @@ import { Bouton, ChampListe, ChampTexte, ChampZoneTexte, EtatErreur, EtatVide, O
 import { enregistrerReglement, lireSoldesMembres } from './api';
 import { COTISATION, nombre, previsionReglement } from './calculs';
 import type { ResultatReglement, SoldeMembre } from './types';
-import { utiliserLecture } from '../../core/lecture';
+import { useLecture } from '../../core/lecture';
 import { messageErreur } from '../../core/requetes';
 
 type Filtre = 'dette' | 'solde' | 'tous';
@@ -25,7 +25,7 @@ function retenu(m: SoldeMembre, filtre: Filtre): boolean {
 }
 
 export function ReglementsMembres() {
-  const { donnees, erreur, charger } = utiliserLecture(lireSoldesMembres, '');
+  const { donnees, erreur, charger } = useLecture(lireSoldesMembres, '');
   const [filtre, setFiltre] = useState<Filtre>('dette');
   const [membre, setMembre] = useState('');
   const [montant, setMontant] = useState('');

@@ -7,7 +7,7 @@ import { messageErreur } from '../../core/requetes';
  * The directory for the filters: read at once on each change. Only the newest read may land, so a
  * slow answer to an older search never replaces the list of the last one typed.
  */
-export function utiliserAnnuaire(filtres: FiltresAnnuaire) {
+export function useAnnuaire(filtres: FiltresAnnuaire) {
   const [reponse, setReponse] = useState<ReponseAnnuaire | null>(null);
   const [erreur, setErreur] = useState<string | null>(null);
   const derniere = useRef(0);
