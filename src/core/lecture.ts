@@ -1,40 +1,63 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { messageErreur } from './requetes';
+import { estErreurPerimee, lireApi, messageErreur } from './requetes';
 
 export interface EtatLecture<T> {
   donnees: T | null;
   erreur: string | null;
+  /** The key the shown `donnees` were read for (null before the first answer). */
+  cleDonnees: string | null;
+  /** True while a read runs. */
+  enCours: boolean;
   charger: () => Promise<void>;
 }
 
 /**
  * A screen's read: on arrival and whenever `cle` changes. Only the answer of the last read asked is
- * shown, whatever order the answers come back in; the data stays while a read runs.
+ * shown, whatever order the answers come back in; the data stays while a read runs and after a failed
+ * one, and the error is cleared when a read starts.
  */
 export function useLecture<T>(lire: () => Promise<T>, cle = ''): EtatLecture<T> {
-  const [donnees, setDonnees] = useState<T | null>(null);
-  const [erreur, setErreur] = useState<string | null>(null);
+  const [etat, setEtat] = useState<{ donnees: T | null; cleDonnees: string | null; erreur: string | null; enCours: boolean }>({
+    donnees: null,
+    cleDonnees: null,
+    erreur: null,
+    enCours: true,
+  });
   const numero = useRef(0);
   const lecteur = useRef(lire);
+  const cleCourante = useRef(cle);
   useEffect(() => {
     lecteur.current = lire;
+    cleCourante.current = cle;
   });
 
   const charger = useCallback(async () => {
     const courant = ++numero.current;
+    const cleLue = cleCourante.current;
+    setEtat((avant) => (avant.erreur === null && avant.enCours ? avant : { ...avant, erreur: null, enCours: true }));
     try {
       const reponse = await lecteur.current();
       if (courant !== numero.current) return;
-      setDonnees(reponse);
-      setErreur(null);
+      setEtat({ donnees: reponse, cleDonnees: cleLue, erreur: null, enCours: false });
     } catch (e) {
-      if (courant === numero.current) setErreur(messageErreur(e));
+      if (courant !== numero.current) return;
+      if (estErreurPerimee(e)) {
+        setEtat((avant) => ({ ...avant, enCours: false }));
+        return;
+      }
+      setEtat((avant) => ({ ...avant, erreur: messageErreur(e), enCours: false }));
     }
   }, []);
 
   useEffect(() => {
+    cleCourante.current = cle;
     void charger();
   }, [charger, cle]);
 
-  return { donnees, erreur, charger };
+  return { ...etat, charger };
+}
+
+/** The supervision screens' loader: one path read on arrival and at each change of the path. */
+export function useChargement<T = unknown>(chemin: string): EtatLecture<T> {
+  return useLecture<T>(() => lireApi<T>(chemin), chemin);
 }

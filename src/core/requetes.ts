@@ -18,16 +18,26 @@ export interface FichierTeleverse {
   url: string;
 }
 
-/** An error of the JSON layer: `statut` when an answer came, `horsLigne` when none did. */
+/**
+ * An error of the JSON layer: `statut` when an answer came, `horsLigne` when none did, `perimee` when
+ * the answer belongs to an account that is no longer signed in (dropped without a message).
+ */
 export class ErreurApi extends Error {
   statut?: number;
   horsLigne?: boolean;
-  constructor(message: string, details: { statut?: number; horsLigne?: boolean } = {}) {
+  perimee?: boolean;
+  constructor(message: string, details: { statut?: number; horsLigne?: boolean; perimee?: boolean } = {}) {
     super(message);
     this.name = 'ErreurApi';
     if (details.statut !== undefined) this.statut = details.statut;
     if (details.horsLigne) this.horsLigne = true;
+    if (details.perimee) this.perimee = true;
   }
+}
+
+/** An answer superseded by a change of account: screens drop it without a message. */
+export function estErreurPerimee(erreur: unknown): boolean {
+  return erreur instanceof ErreurApi && erreur.perimee === true;
 }
 
 export interface OptionsRequete {

@@ -1,0 +1,48 @@
+/**
+ * Every right a screen tests, read from the account as `/auth/moi` gives it. The web service checks
+ * each action again; these only choose what a screen offers.
+ */
+
+import { lireDrapeau } from './lecteurs';
+import type { Compte } from './session';
+
+type Regle = (compte: Compte) => boolean;
+
+const estAdmin = (compte: Compte, ...roles: string[]) => compte.type === 'admin' && roles.includes(String(compte.role ?? ''));
+
+/** The post's name counts too: "é" of the two words may be written plain. */
+function estTresorierGeneralParPoste(compte: Compte): boolean {
+  if (lireDrapeau(compte.est_tresorier_general)) return true;
+  const poste = typeof compte.poste_bureau === 'string' ? compte.poste_bureau.toLowerCase() : '';
+  return /tr[ée]sor/.test(poste) && /g[ée]n[ée]ral/.test(poste);
+}
+
+const REGLES = {
+  /** `Super_admin` or `Admin`. */
+  administration: (c) => estAdmin(c, 'Super_admin', 'Admin'),
+  /** The navigation's and the treasury's general treasurer: the flag or the post's name. */
+  tresorierGeneral: (c) => c.type === 'membre' && estTresorierGeneralParPoste(c),
+  /** Validating a paid suspension: the treasurer (`User_finance`) or the flag alone. */
+  tresorier: (c) => estAdmin(c, 'User_finance') || lireDrapeau(c.est_tresorier_general),
+  /** The treasury's managers: full administrators, the treasurer and the general treasurer. */
+  gestionTresorerie: (c) => estAdmin(c, 'Super_admin', 'Admin', 'User_finance') || (c.type === 'membre' && estTresorierGeneralParPoste(c)),
+  /** A member heading a club. */
+  responsableClub: (c) => c.type === 'membre' && Boolean(c.responsable_de),
+  /** Taking a roll call: anyone but the treasurer. */
+  faireAppel: (c) => !estAdmin(c, 'User_finance'),
+  /** Reading the member records. */
+  lectureMembres: (c) => estAdmin(c, 'Super_admin', 'Admin', 'User_finance'),
+  /** Changing the member records. */
+  ecritureMembres: (c) => estAdmin(c, 'Super_admin', 'Admin'),
+  /** The management and member accounts. */
+  comptes: (c) => estAdmin(c, 'Super_admin', 'Admin'),
+  /** The school's direction. */
+  supervision: (c) => c.type === 'supervision',
+} satisfies Record<string, Regle>;
+
+export type Droit = keyof typeof REGLES;
+export const DROITS = Object.keys(REGLES) as Droit[];
+
+export function peut(compte: Compte | null | undefined, droit: Droit): boolean {
+  return compte ? REGLES[droit](compte) : false;
+}
