@@ -1,0 +1,49 @@
+/**
+ * One way to draw a screen in a component test: the in-process web service with a fresh store, the
+ * account signed in by its demo e-mail, the session provider and a router at the given address.
+ */
+
+import { render, type RenderResult } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { FournisseurSession } from '../core/session';
+import { installerService, type ServiceDeTest } from './serviceEnProcessus';
+
+export interface OptionsEcran {
+  /** The address the router starts at. */
+  chemin?: string;
+  /** The route pattern the element answers (for parameters such as `/presences/:id`). */
+  route?: string;
+  /** The demo account signed in (its e-mail); none leaves the session empty. */
+  compte?: string;
+  /** A service already prepared by the test (seeded, with failures set). */
+  service?: ServiceDeTest;
+}
+
+export interface EcranDeTest extends RenderResult {
+  t: ServiceDeTest;
+  utilisateur: ReturnType<typeof userEvent.setup>;
+}
+
+export function afficherEcran(element: ReactElement, options: OptionsEcran = {}): EcranDeTest {
+  const t = options.service ?? installerService();
+  if (options.compte) t.connecter(options.compte);
+  const chemin = options.chemin ?? options.route ?? '/';
+  const utilisateur = userEvent.setup();
+  const rendu = render(
+    <FournisseurSession>
+      <MemoryRouter initialEntries={[chemin]}>
+        {options.route ? (
+          <Routes>
+            <Route path={options.route} element={element} />
+            <Route path="*" element={<p>Autre page</p>} />
+          </Routes>
+        ) : (
+          element
+        )}
+      </MemoryRouter>
+    </FournisseurSession>,
+  );
+  return { ...rendu, t, utilisateur };
+}
