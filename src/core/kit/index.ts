@@ -34,3 +34,4 @@ export {
 } from './superpositions';
 export { PALETTE, PALETTE_TEXTE, PALETTE_PALE, TONS_NEUTRES, COULEURS_KIT, type CouleurKit } from './palette';
 export { classes } from './outils';
+export { EtatDonnees, type PropsEtatDonnees } from './etats';
