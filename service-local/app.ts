@@ -3,7 +3,7 @@
 import { Hono } from 'hono';
 import { creerMagasinDemo, type OptionsDemo } from './donnees-demo';
 import type { Magasin } from './magasin';
-import { echec, ErreurRequete, ok, type Environnement, type Modes } from './outils';
+import { echec, ErreurRequete, ok, sousHorloge, type Environnement, type Modes } from './outils';
 import { rendreHostile, casserLecture } from './modes';
 import { routesAuth } from './modules/auth';
 import { routesFichiers, routesFichiersPublics } from './modules/fichiers';
@@ -48,7 +48,7 @@ export interface ServiceLocal {
 export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   const etat = {
     magasin: options.magasin ?? creerMagasinDemo(options.demo),
-    modes: { pannes: new Map(), hostile: false, lecturesCassees: false } as Modes,
+    modes: { pannes: new Map(), hostile: false, lecturesCassees: false, instant: null } as Modes,
   };
   const journal = options.journal ?? ((ligne: string) => console.log(ligne));
 
@@ -119,7 +119,7 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
     c.set('modes', etat.modes);
     c.set('journal', journal);
     c.set('compte', null);
-    await suite();
+    await sousHorloge(etat.modes.instant, suite);
   });
   app.route(BASE_API, api);
   app.all(`${BASE_API}/*`, (c) => echec(c, 404, 'Chemin inconnu du service.'));
@@ -138,6 +138,7 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
       etat.modes.pannes.clear();
       etat.modes.hostile = false;
       etat.modes.lecturesCassees = false;
+      etat.modes.instant = null;
     },
   };
 }

@@ -1,5 +1,6 @@
 /** What every module of the local web service shares: the envelope, the signed-in account, the rights. */
 
+import { AsyncLocalStorage } from 'node:async_hooks';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { CompteStocke, Magasin } from './magasin';
@@ -11,6 +12,8 @@ export interface Modes {
   hostile: boolean;
   /** Every read but `/auth/*` broken. */
   lecturesCassees: boolean;
+  /** The service's "now" in milliseconds, fixed by the browser journeys; null: the machine's clock. */
+  instant: number | null;
 }
 
 export interface Environnement {
@@ -110,7 +113,20 @@ export function texte(valeur: unknown): string {
   return valeur == null ? '' : String(valeur);
 }
 
-export function maintenantSql(date = new Date()): string {
+const instantDeLaRequete = new AsyncLocalStorage<number | null>();
+
+/** Runs a request under the service's clock, so that every "now" of its handlers is the same one. */
+export function sousHorloge<T>(instant: number | null, traitement: () => T): T {
+  return instantDeLaRequete.run(instant, traitement);
+}
+
+/** The service's "now": the fixed instant of the request's service, or the machine's clock. */
+export function instantCourant(): Date {
+  const fixe = instantDeLaRequete.getStore();
+  return fixe == null ? new Date() : new Date(fixe);
+}
+
+export function maintenantSql(date = instantCourant()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
 }

@@ -3,7 +3,7 @@
 import { Hono } from 'hono';
 import type { Adherent, AppelStocke, CompteStocke, Magasin, PresenceStockee, SeanceStockee } from '../magasin';
 import { nouvelId } from '../magasin';
-import { ADMINISTRATEURS, autoriser, connecte, ErreurRequete, estAdministrateur, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
+import { ADMINISTRATEURS, autoriser, connecte, ErreurRequete, estAdministrateur, instantCourant, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
 import { bornesSeance, decrireSeance, membresAttendus, peutGererSeance } from './seances';
 
 /** The prompt falls this long before the end of the session. */
@@ -39,7 +39,7 @@ function estResponsable(magasin: Magasin, adherentId: number): boolean {
 }
 
 /** A session seeded or created before any save: its roll call counts as saved once it ended with marks on it (the seed's past sessions). */
-export function etatAppel(magasin: Magasin, seance: SeanceStockee, maintenant = new Date()): AppelStocke {
+export function etatAppel(magasin: Magasin, seance: SeanceStockee, maintenant = instantCourant()): AppelStocke {
   let etat = magasin.appels.get(seance.id);
   if (!etat) {
     const bornes = bornesSeance(seance);
@@ -100,7 +100,7 @@ function trierParNom(a: Adherent, b: Adherent): number {
 }
 
 export function feuilleAppel(magasin: Magasin, seance: SeanceStockee, compte: CompteStocke) {
-  const maintenant = new Date();
+  const maintenant = instantCourant();
   const etat = etatAppel(magasin, seance, maintenant);
   return {
     seance: decrireSeance(magasin, seance, compte, maintenant),
@@ -175,7 +175,7 @@ export function routesAppel() {
   // The account is the token's; a `compte` in the query is only the client's cache key.
   routes.get('/seances/appels', autoriser('responsable'), (c) => {
     const planifier = c.req.query('planifier') === '1';
-    return ok(c, appelsDuResponsable(c.get('magasin'), c.get('compte')!, new Date(), planifier));
+    return ok(c, appelsDuResponsable(c.get('magasin'), c.get('compte')!, instantCourant(), planifier));
   });
 
   routes.get('/seances/:id/presences', connecte, (c) => {
@@ -269,7 +269,7 @@ export function routesAppel() {
  */
 export function semerFeuilleAppel(magasin: Magasin, corps: Record<string, unknown>) {
   const club = majuscules(corps.club) || 'VORLIN';
-  const maintenant = new Date();
+  const maintenant = instantCourant();
   const debut = new Date(maintenant.getTime() - 30 * 60_000);
   const fin = new Date(maintenant.getTime() + 90 * 60_000);
   const [date_seance, heure_debut] = maintenantSql(debut).split(' ') as [string, string];

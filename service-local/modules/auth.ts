@@ -5,7 +5,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { hacherMotDePasse, verifierMotDePasse } from '../donnees-demo';
 import type { CompteStocke, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
-import { connecte, echec, ErreurRequete, lireCorps, ok, texte, type Ctx, type Environnement } from '../outils';
+import { connecte, echec, ErreurRequete, instantCourant, lireCorps, ok, texte, type Ctx, type Environnement } from '../outils';
 
 const DUREE_CODE_MS = 15 * 60_000;
 const DUREE_LIEN_MS = 60 * 60_000;
@@ -98,7 +98,7 @@ export function routesAuth() {
       return echec(c, 404, 'Aucune adhésion ne correspond à cette adresse e-mail.');
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    magasin.codesActivation.set(email.trim().toLowerCase(), { code, expire: Date.now() + DUREE_CODE_MS });
+    magasin.codesActivation.set(email.trim().toLowerCase(), { code, expire: instantCourant().getTime() + DUREE_CODE_MS });
     c.get('journal')(`[courriel] à ${email} : votre code d’activation est ${code}`);
     return ok(c, { envoye: true });
   });
@@ -108,7 +108,7 @@ export function routesAuth() {
     const corps = await lireCorps(c);
     const email = texte(corps.email).trim().toLowerCase();
     const attendu = magasin.codesActivation.get(email);
-    if (!attendu || attendu.expire < Date.now() || attendu.code !== texte(corps.code)) {
+    if (!attendu || attendu.expire < instantCourant().getTime() || attendu.code !== texte(corps.code)) {
       return echec(c, 422, 'Code invalide ou expiré.');
     }
     const motDePasse = exigerMotDePasse(corps.mot_de_passe);
@@ -137,7 +137,7 @@ export function routesAuth() {
     const magasin = c.get('magasin');
     const corps = await lireCorps(c);
     const lien = magasin.liensReinitialisation.get(texte(corps.jeton));
-    if (!lien || lien.expire < Date.now()) return echec(c, 422, 'Lien de réinitialisation invalide ou expiré.');
+    if (!lien || lien.expire < instantCourant().getTime()) return echec(c, 422, 'Lien de réinitialisation invalide ou expiré.');
     const compte = magasin.comptes.find((x) => x.id === lien.compteId);
     if (!compte) return echec(c, 404, 'Compte introuvable.');
     compte.mot_de_passe = hacherMotDePasse(exigerMotDePasse(corps.mot_de_passe));
@@ -185,7 +185,7 @@ export function routesAuth() {
 export function envoyerLienReinitialisation(c: Ctx, compte: CompteStocke): string {
   const magasin = c.get('magasin');
   const jeton = randomBytes(20).toString('hex');
-  magasin.liensReinitialisation.set(jeton, { compteId: compte.id, expire: Date.now() + DUREE_LIEN_MS });
+  magasin.liensReinitialisation.set(jeton, { compteId: compte.id, expire: instantCourant().getTime() + DUREE_LIEN_MS });
   const adresse = new URL(`../espace/reinitialisation?jeton=${jeton}`, new URL(c.req.url).origin + '/api/').href;
   c.get('journal')(`[courriel] à ${compte.email} : choisissez un nouveau mot de passe sur ${adresse}`);
   return adresse;

@@ -3,11 +3,11 @@
 import { Hono } from 'hono';
 import type { CompteStocke, Magasin, ProjetClubStocke, ProjetStocke } from '../magasin';
 import { cleCompte, nouvelId } from '../magasin';
-import { autoriser, connecte, echec, genresDuCompte, lireCorps, maintenantSql, ok, texte, type Environnement } from '../outils';
+import { autoriser, connecte, echec, genresDuCompte, instantCourant, lireCorps, maintenantSql, ok, texte, type Environnement } from '../outils';
 
 const LONGUEUR_VOEUX_MAX = 1000;
 
-function jourLocal(date = new Date()): string {
+function jourLocal(date = instantCourant()): string {
   return maintenantSql(date).slice(0, 10);
 }
 
@@ -63,7 +63,7 @@ export function routesClub() {
   // Read by the notifications screen of every account too; only members send wishes.
   routes.get('/espace/anniversaires', connecte, (c) => {
     const magasin = c.get('magasin');
-    const aujourdhui = new Date();
+    const aujourdhui = instantCourant();
     const mois = String(aujourdhui.getMonth() + 1).padStart(2, '0');
     const liste = magasin.adherents
       .filter((a) => a.statut !== 'refuse' && a.statut !== 'en_attente' && a.date_naissance.slice(5, 7) === mois)

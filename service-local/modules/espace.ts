@@ -6,7 +6,7 @@
 
 import { Hono } from 'hono';
 import type { Adherent, Magasin, SeanceStockee } from '../magasin';
-import { autoriser, ErreurRequete, ok, type Environnement } from '../outils';
+import { autoriser, ErreurRequete, instantCourant, ok, type Environnement } from '../outils';
 import { anneeCourante } from './annees';
 import { adherentDuCompte, bornesSeance, estAttendu } from './seances';
 import { COTISATION, cotisationsDu, imputerSoldes } from './tresorerie';
@@ -32,7 +32,7 @@ function estPresent(magasin: Magasin, seanceId: number, adherentId: number): boo
 }
 
 /** Everything both answers derive from the member's dues. */
-export function bilanMembre(magasin: Magasin, adherent: Adherent, maintenant = new Date()) {
+export function bilanMembre(magasin: Magasin, adherent: Adherent, maintenant = instantCourant()) {
   imputerSoldes(magasin, maintenant);
   const annee = anneeCourante(magasin);
   const dues = cotisationsDu(magasin, adherent, maintenant).map(({ seance, reglement }) => ({
@@ -112,7 +112,7 @@ export function routesEspace() {
   routes.get('/espace/tableau-de-bord', autoriser('membre'), (c) => {
     const magasin = c.get('magasin');
     const adherent = adherentExige(magasin, c.get('compte')!);
-    const maintenant = new Date();
+    const maintenant = instantCourant();
     const bilan = bilanMembre(magasin, adherent, maintenant);
     const passees = bilan.cetteAnnee.length;
     return ok(c, {

@@ -3,7 +3,7 @@
 import { Hono } from 'hono';
 import type { Adherent, DemandeMiseAJourStockee, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
-import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
+import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, instantCourant, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
 import { compteDeAdherent, enregistrerPhoto, exigerClub, LECTEURS_MEMBRES, notifierAdherent, trouverAdherent, verifierEmailLibre } from './membres';
 
 export const DELAI_JOURS = 90;
@@ -21,7 +21,7 @@ function dateIso(date: Date): string {
 }
 
 /** The day from which a new request is possible, when the member still waits. */
-export function prochaineModification(magasin: Magasin, adherentId: number, maintenant = new Date()): string | null {
+export function prochaineModification(magasin: Magasin, adherentId: number, maintenant = instantCourant()): string | null {
   const derniere = magasin.demandesMiseAJour
     .filter((d) => d.adherent_id === adherentId && d.statut === 'validee' && d.traite_le)
     .map((d) => lireDate(d.traite_le!))

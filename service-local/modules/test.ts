@@ -3,7 +3,7 @@
 import { Hono } from 'hono';
 import type { Adherent, CompteStocke, Magasin, PresenceStockee, SeanceStockee } from '../magasin';
 import { nouvelId } from '../magasin';
-import { echec, lireCorps, maintenantSql, ok, texte, type Environnement, type Modes } from '../outils';
+import { echec, instantCourant, lireCorps, maintenantSql, ok, texte, type Environnement, type Modes } from '../outils';
 import { creerMagasinDemo, hacherMotDePasse, MOT_DE_PASSE_DEMO } from '../donnees-demo';
 import { creerCompteMembre, trouverCompteParEmail } from './auth';
 import { semerFeuilleAppel } from './appel';
@@ -12,9 +12,13 @@ import { codeSeance } from './seances';
 export function routesTest(etat: { magasin: Magasin; modes: Modes }) {
   const routes = new Hono<Environnement>();
 
+  /** A fresh demo store; with `instant`, the service's clock stops there and the store is seeded from it. */
   routes.post('/reinitialiser', async (c) => {
     const corps = await lireCorps(c).catch(() => ({}) as Record<string, unknown>);
-    etat.magasin = creerMagasinDemo({ grand: Boolean(corps.grand) });
+    const instant = corps.instant == null ? null : Date.parse(texte(corps.instant));
+    if (Number.isNaN(instant)) return echec(c, 422, 'Instant illisible.');
+    etat.modes.instant = instant;
+    etat.magasin = creerMagasinDemo({ grand: Boolean(corps.grand), maintenant: instant === null ? undefined : new Date(instant) });
     etat.modes.pannes.clear();
     etat.modes.hostile = false;
     etat.modes.lecturesCassees = false;
@@ -85,7 +89,7 @@ export function routesTest(etat: { magasin: Magasin; modes: Modes }) {
     const corps = await lireCorps(c);
     const magasin = etat.magasin;
     const club = texte(corps.club) || 'VORLIN';
-    const debut = new Date();
+    const debut = instantCourant();
     const fin = new Date(debut.getTime() + 2 * 3_600_000);
     const id = nouvelId(magasin);
     const seance: SeanceStockee = {
@@ -110,7 +114,7 @@ const PRESENCES: PresenceStockee['presence'][] = ['present', 'retard', 'absent',
  */
 export function semerCollecte(magasin: Magasin, corps: Record<string, unknown>) {
   const club = texte(corps.club).trim().toUpperCase() || 'KESTRAL';
-  const hier = new Date();
+  const hier = instantCourant();
   hier.setDate(hier.getDate() - 1);
   const id = nouvelId(magasin);
   const seance: SeanceStockee = {

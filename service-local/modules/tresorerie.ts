@@ -10,8 +10,8 @@ import type {
 } from '../magasin';
 import { nouvelId } from '../magasin';
 import {
-  ADMINISTRATEURS, autoriser, ErreurRequete, genresDuCompte, lireCorps, maintenantSql, ok, texte, TRESORERIE, type Ctx,
-  type Environnement,
+  ADMINISTRATEURS, autoriser, ErreurRequete, genresDuCompte, instantCourant, lireCorps, maintenantSql, ok, texte, TRESORERIE,
+  type Ctx, type Environnement,
 } from '../outils';
 import { anneeCourante } from './annees';
 import { lireFichierFormulaire } from './fichiers';
@@ -25,7 +25,7 @@ const FORME_DATE = /^\d{4}-\d{2}-\d{2}$/;
 // ——— Dues ———
 
 /** A session owes dues once it has started, unless cancelled. */
-export function seanceDue(seance: SeanceStockee, maintenant = new Date()): boolean {
+export function seanceDue(seance: SeanceStockee, maintenant = instantCourant()): boolean {
   if (seance.annulee || seance.archivee) return false;
   const bornes = bornesSeance(seance);
   return bornes !== null && bornes.debut.getTime() <= maintenant.getTime();
@@ -74,7 +74,7 @@ function indexerReglees(magasin: Magasin): IndexReglees {
 }
 
 /** The member's dues, oldest first, each with whether it is settled. */
-export function cotisationsDu(magasin: Magasin, adherent: Adherent, maintenant = new Date(), index = indexerReglees(magasin)) {
+export function cotisationsDu(magasin: Magasin, adherent: Adherent, maintenant = instantCourant(), index = indexerReglees(magasin)) {
   return magasin.seances
     .filter((s) => seanceDue(s, maintenant) && estAttendu(s, adherent))
     .sort(ordreSeance)
@@ -86,7 +86,7 @@ function membresSuivis(magasin: Magasin): Adherent[] {
 }
 
 /** A prepaid balance settles the oldest unpaid dues as soon as it covers one. */
-export function imputerSoldes(magasin: Magasin, maintenant = new Date()): void {
+export function imputerSoldes(magasin: Magasin, maintenant = instantCourant()): void {
   for (const [adherentId, solde] of magasin.soldesPrepayes) {
     if (solde < COTISATION) continue;
     const adherent = magasin.adherents.find((a) => a.id === adherentId);
@@ -345,7 +345,7 @@ function rapportFinancier(magasin: Magasin, debut: string, fin: string, maintena
 
 // ——— Routes ———
 
-function dateIsoAujourdhui(d = new Date()): string {
+function dateIsoAujourdhui(d = instantCourant()): string {
   return maintenantSql(d).slice(0, 10);
 }
 
@@ -360,7 +360,7 @@ export function routesTresorerie() {
   routes.get('/admin/finances/apercu', autoriser(...TRESORERIE), (c) => {
     const magasin = c.get('magasin');
     const annee = anneeDemandee(c);
-    const maintenant = new Date();
+    const maintenant = instantCourant();
     const validees = magasin.transactions.filter((t) => t.statut === 'valide' && dansAnnee(t.date_transaction, annee));
     const somme = (liste: TransactionStockee[], type: 'recette' | 'depense') =>
       liste.filter((t) => t.type === type).reduce((n, t) => n + t.montant, 0);
@@ -459,7 +459,7 @@ export function routesTresorerie() {
     const fin = texte(c.req.query('fin'));
     if (!dateValide(debut) || !dateValide(fin)) throw new ErreurRequete(422, 'Choisissez les deux dates de la période.');
     if (debut > fin) throw new ErreurRequete(422, 'La date de début doit précéder la date de fin.');
-    const document = rapportFinancier(c.get('magasin'), debut, fin, new Date());
+    const document = rapportFinancier(c.get('magasin'), debut, fin, instantCourant());
     return c.body(document, 200, {
       'Content-Type': 'application/msword; charset=utf-8',
       'Content-Disposition': `attachment; filename="rapport_financier_dedudediro_${debut}_${fin}.doc"`,
@@ -468,7 +468,7 @@ export function routesTresorerie() {
 
   routes.get('/admin/finances/cotisations', autoriser(...TRESORERIE), (c) => {
     const magasin = c.get('magasin');
-    const maintenant = new Date();
+    const maintenant = instantCourant();
     const seances = magasin.seances.filter((s) => !s.archivee && (s.annulee || seanceDue(s, maintenant))).sort((a, b) => ordreSeance(b, a));
     return ok(
       c,
@@ -489,7 +489,7 @@ export function routesTresorerie() {
   });
 
   routes.get('/admin/finances/cotisations/:id', autoriser(...TRESORERIE), (c) =>
-    ok(c, decrireCollecte(c.get('magasin'), trouverSeanceDue(c), c.get('compte')!, new Date())),
+    ok(c, decrireCollecte(c.get('magasin'), trouverSeanceDue(c), c.get('compte')!, instantCourant())),
   );
 
   routes.get('/admin/finances/cotisations/:id/justificatif', autoriser(...TRESORERIE), (c) => {
@@ -503,7 +503,7 @@ export function routesTresorerie() {
   routes.post('/admin/finances/cotisations/:id', autoriser(...TRESORERIE), async (c) => {
     const magasin = c.get('magasin');
     const seance = trouverSeanceDue(c);
-    const maintenant = new Date();
+    const maintenant = instantCourant();
     if (seance.annulee) throw new ErreurRequete(409, 'Cette séance est annulée : aucune collecte à encaisser.');
     const collecte = collecteDe(magasin, seance.id);
 
@@ -582,7 +582,7 @@ export function routesTresorerie() {
 
   routes.get('/admin/finances/membres-soldes', autoriser(...TRESORERIE), (c) => {
     const magasin = c.get('magasin');
-    const maintenant = new Date();
+    const maintenant = instantCourant();
     const annee = anneeCourante(magasin);
     const index = indexerReglees(magasin);
     const seancesDues = magasin.seances.filter((s) => seanceDue(s, maintenant));
@@ -616,7 +616,7 @@ export function routesTresorerie() {
     if (!adherent) throw new ErreurRequete(422, 'Choisissez un membre.');
     const montant = Number(corps.montant);
     if (!Number.isInteger(montant) || montant < 1) throw new ErreurRequete(422, 'Le montant doit être un nombre entier de francs, au moins 1.');
-    const maintenant = new Date();
+    const maintenant = instantCourant();
     const impayees = cotisationsDu(magasin, adherent, maintenant).filter((d) => !d.reglement);
     const repartition = repartirPaiement(montant, impayees.length);
     const reglement = {
