@@ -74,8 +74,6 @@ async function parcourir(page: Page, email: string, largeur: number, axe: boolea
   page.on('pageerror', (erreur) => erreurs.push(erreur.message));
   await seConnecter(page, email);
   if (avantParcours) await avantParcours();
-  const demarrage = page.getByRole('region', { name: 'Démarrage ORVANE-TECH' });
-  if (await demarrage.isVisible()) await demarrage.getByRole('button', { name: 'Continuer' }).click();
   await page.waitForLoadState('networkidle');
   await verifierEcran(page, '/', erreurs, axe);
   const adresses = await lireNavigation(page, largeur);
