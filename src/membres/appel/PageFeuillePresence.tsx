@@ -14,6 +14,7 @@ import {
   Pastille,
   Squelette,
 } from '../../core/kit';
+import { peut } from '../../core/droits';
 import { determinerTheme, useSession } from '../../core/session';
 import { declarerCollecte, deciderPermission, envoyerAppel, exporterFeuille, lireFeuilleAppel, supprimerSeance } from './api';
 import {
@@ -21,11 +22,8 @@ import {
   compterFeuille,
   construireAppel,
   estMarquee,
-  estResponsableClub,
-  estSuperAdmin,
   marquesValables,
   peutDeciderPermission,
-  peutFaireAppel,
   peutSupprimerSeance,
   type Marques,
 } from './regles';
@@ -124,8 +122,8 @@ export function PageFeuillePresence() {
   const comptes = compterFeuille(membres);
   const occupe = occupation !== null;
   const annulee = seance.statut === 'annulee';
-  const faitAppel = peutFaireAppel(session);
-  const superAdmin = estSuperAdmin(session);
+  const faitAppel = peut(session, 'faireAppel');
+  const superAdmin = peut(session, 'administration');
   const peutSupprimer = peutSupprimerSeance(session, feuille);
   const enregistreLe = feuille.appel_enregistre_le ?? '';
   const demandes = membres.filter((l) => l.permission_statut === 'en_attente');
@@ -280,7 +278,7 @@ export function PageFeuillePresence() {
         </p>
       )}
 
-      {estResponsableClub(session) && (
+      {peut(session, 'responsableClub') && (
         <section aria-labelledby="titre-collecte" className="space-y-2">
           <h2 id="titre-collecte" className="font-titre text-base font-bold text-encre">
             Collecte des cotisations

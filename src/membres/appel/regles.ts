@@ -1,3 +1,4 @@
+import { peut } from '../../core/droits';
 import type { Compte } from '../../core/session';
 import type { Appel, FeuilleAppel, Presence, StatutPresence } from './types';
 
@@ -17,25 +18,13 @@ export function estMarquee(ligne: Presence): boolean {
   return CLE_STATUTS.includes(ligne.presence as StatutPresence);
 }
 
-export function estSuperAdmin(compte: Compte | null | undefined): boolean {
-  return compte?.type === 'admin' && (compte.role === 'Super_admin' || compte.role === 'Admin');
-}
-
-export function peutFaireAppel(compte: Compte | null | undefined): boolean {
-  return Boolean(compte) && !(compte?.type === 'admin' && compte.role === 'User_finance');
-}
-
-export function estResponsableClub(compte: Compte | null | undefined): boolean {
-  return compte?.type === 'membre' && Boolean(compte.responsable_de);
-}
-
 export function peutDeciderPermission(compte: Compte | null | undefined, ligne: Presence): boolean {
-  if (estSuperAdmin(compte)) return true;
+  if (peut(compte, 'administration')) return true;
   return compte?.type === 'membre' && !drapeau(ligne.est_responsable);
 }
 
 export function peutSupprimerSeance(compte: Compte | null | undefined, feuille: FeuilleAppel): boolean {
-  if (estSuperAdmin(compte)) return true;
+  if (peut(compte, 'administration')) return true;
   if (compte?.type !== 'membre') return false;
   const adherent = nombre(compte.adherent_id);
   if (!Number.isFinite(adherent) || adherent !== nombre(feuille.seance.createur_membre_id)) return false;

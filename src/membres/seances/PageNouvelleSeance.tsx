@@ -2,6 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { Bouton, ChampListe, ChampTexte, ChampZoneTexte, EnTetePage, IconeFlecheGauche, Panneau, type VarianteBouton } from '../../core/kit';
 import { NOM_ASSOCIATION } from '../../core/constantes';
+import { peut } from '../../core/droits';
 import { determinerTheme, useSession } from '../../core/session';
 import { creerSeance } from './api';
 import { CLUBS_ET_ASSOCIATION } from './types';
@@ -11,7 +12,7 @@ export function PageNouvelleSeance() {
   const { session } = useSession();
   const naviguer = useNavigate();
   const accent = determinerTheme(session).accent as VarianteBouton;
-  const gestion = session?.type === 'admin';
+  const gestion = peut(session, 'gestion');
   const [clubChoisi, setClubChoisi] = useState<string>(NOM_ASSOCIATION);
   const [titre, setTitre] = useState('');
   const [lieu, setLieu] = useState('');

@@ -6,6 +6,7 @@ import {
 } from '../../core/kit';
 import { formaterHeure, formaterJourCourt } from '../../core/formats';
 import { NOM_ASSOCIATION } from '../../core/constantes';
+import { peut } from '../../core/droits';
 import { determinerTheme, useSession } from '../../core/session';
 import { SelecteurAnnee } from '../annees';
 import { PanneauSuspensions } from '../suspensions';
@@ -22,9 +23,9 @@ export function estSeanceOuverte(seance: Seance, maintenant = new Date()): boole
 
 export function PageSeances() {
   const { session } = useSession();
-  const gestion = session?.type === 'admin';
+  const gestion = peut(session, 'gestion');
   const membre = session?.type === 'membre';
-  const responsable = membre && Boolean(session?.responsable_de);
+  const responsable = peut(session, 'responsableClub');
   const accent = determinerTheme(session).accent as VarianteBouton;
 
   const [seances, setSeances] = useState<Seance[] | null>(null);
