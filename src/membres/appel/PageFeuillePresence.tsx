@@ -286,7 +286,7 @@ export function PageFeuillePresence() {
           <p className="text-[13px] text-gris">Les montants reçus sont déclarés au trésorier pour vérification et encaissement.</p>
           <Panneau className="divide-y divide-ligne">
             {membres.map((ligne) => {
-              const paye = ligne.a_paye_cotisation === 'oui';
+              const paye = ligne.a_paye_cotisation;
               return (
                 <label key={String(ligne.id)} className="flex items-center justify-between gap-3 px-4 py-2.5 text-sm">
                   <span className="min-w-0 truncate font-semibold text-encre">{nomDe(ligne)}</span>
@@ -295,7 +295,7 @@ export function PageFeuillePresence() {
                       type="checkbox"
                       className="h-4 w-4 accent-bleu"
                       aria-label={`Collecte de ${nomDe(ligne)}`}
-                      checked={paye || ligne.collecte_declaree === 'oui'}
+                      checked={paye || ligne.collecte_declaree}
                       disabled={occupe || paye || annulee}
                       onChange={(e) => void changerCollecte(ligne, e.target.checked)}
                     />
@@ -339,7 +339,7 @@ export function PageFeuillePresence() {
                   </div>
                 ) : (
                   <Pastille couleur="ambre">
-                    {Number(ligne.est_responsable) > 0 && !superAdmin ? 'À valider par un administrateur' : 'En attente'}
+                    {ligne.est_responsable && !superAdmin ? 'À valider par un administrateur' : 'En attente'}
                   </Pastille>
                 )}
               </Panneau>
@@ -365,7 +365,7 @@ export function PageFeuillePresence() {
                   <p className="text-sm font-semibold text-encre">{nom}</p>
                   <p className="text-[12.5px] text-gris">{`${ligne.club ?? ''}${arrivee}`}</p>
                 </div>
-                {ligne.a_paye_cotisation === 'oui' ? (
+                {ligne.a_paye_cotisation ? (
                   <Pastille couleur="vert">Cotisation payée</Pastille>
                 ) : (
                   <Pastille couleur="rouge">Cotisation due</Pastille>
