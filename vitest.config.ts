@@ -50,6 +50,7 @@ export default defineConfig((env) =>
             name: 'navigateur',
             include: ['src/**/*.navigateur.test.{ts,tsx}'],
             setupFiles: ['src/test/preparation-navigateur.ts'],
+            globalSetup: ['tests/chromium-requis.ts'],
             browser: {
               enabled: true,
               headless: true,
