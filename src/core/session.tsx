@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { lireApi, ErreurApi, estErreurPerimee } from './requetes';
 import { adopterJetonStocke, CLE_JETON, ecrireJeton, lireJeton, lireJetonPage, retirerJeton } from './stockage';
 import { PALETTE, type CouleurKit } from './kit/palette';
+import { peut } from './droits';
 
 export interface CommissionCompte {
   id: number | string;
@@ -97,12 +98,9 @@ export function determinerTheme(compte: Compte | null | undefined): ThemeRole {
   return theme('Ziruvi membre', 'electrique', ['#10154a', PALETTE.bleu, '#2a37b8']);
 }
 
-/** "é" of the two words may be written plain; any other accent does not match. */
+/** The navigation's general treasurer: `peut(compte, 'tresorierGeneral')` of the rights table. */
 export function estTresorierGeneral(compte: Compte | null | undefined): boolean {
-  if (!compte) return false;
-  if (estVrai(compte.est_tresorier_general)) return true;
-  const poste = typeof compte.poste_bureau === 'string' ? compte.poste_bureau.toLowerCase() : '';
-  return /tr[ée]sor/.test(poste) && /g[ée]n[ée]ral/.test(poste);
+  return peut(compte, 'tresorierGeneral');
 }
 
 /**
