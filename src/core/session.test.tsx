@@ -195,9 +195,18 @@ describe('les autres onglets', () => {
     const rechargement = vi.spyOn(suiviOnglets, 'rechargerPage').mockImplementation(() => undefined);
     const envoyees = t.requetes.length;
     act(() => autreOnglet('jeton-de-l-autre-onglet'));
-    expect(rechargement).toHaveBeenCalledTimes(1);
+    expect(rechargement).toHaveBeenCalledExactlyOnceWith(false);
     await expect(lireApi('/auth/moi')).rejects.toMatchObject({ perimee: true });
     expect(t.requetes).toHaveLength(envoyees);
+  });
+
+  it('une page sans compte qu’un autre onglet connecte part vers l’accueil de ce compte', async () => {
+    installerService();
+    render(<FournisseurSession><Sonde /></FournisseurSession>);
+    await screen.findByText('aucune session');
+    const rechargement = vi.spyOn(suiviOnglets, 'rechargerPage').mockImplementation(() => undefined);
+    act(() => autreOnglet('jeton-de-l-autre-onglet'));
+    expect(rechargement).toHaveBeenCalledExactlyOnceWith(true);
   });
 
   it('se déconnecter ne retire jamais le jeton qu’un autre onglet vient d’écrire, ni dans le registre du push', async () => {

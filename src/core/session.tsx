@@ -117,9 +117,15 @@ export function enregistrerTacheDeconnexion(tache: (jeton: string | null) => voi
 export const MESSAGE_STOCKAGE_REFUSE =
   'Votre navigateur refuse d’enregistrer la session : autorisez le stockage pour ce site, puis réessayez.';
 
-/** What the page does when another tab signs a new account in: start again under it. */
+/**
+ * What the page does when another tab signs a new account in: start again under it, at the same address,
+ * or at the home when this page held no account (a sign-in screen has nothing to keep).
+ */
 export const suiviOnglets = {
-  rechargerPage: () => window.location.reload(),
+  rechargerPage: (versAccueil: boolean) => {
+    if (versAccueil) window.location.assign(import.meta.env.BASE_URL);
+    else window.location.reload();
+  },
 };
 
 export interface ValeurSession {
@@ -202,7 +208,7 @@ export function FournisseurSession({ children }: { children: ReactNode }) {
         setChargement(false);
         return;
       }
-      suiviOnglets.rechargerPage();
+      suiviOnglets.rechargerPage(lireJetonPage() === null);
     }
     function surStockage(evenement: StorageEvent) {
       if (evenement.key === CLE_JETON || evenement.key === null) suivre();
