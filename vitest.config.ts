@@ -43,12 +43,14 @@ export default defineConfig((env) =>
               'qrcode',
               'html-to-image',
               'jspdf',
+              'jsqr',
             ],
           },
           test: {
             name: 'navigateur',
             include: ['src/**/*.navigateur.test.{ts,tsx}'],
             setupFiles: ['src/test/preparation-navigateur.ts'],
+            globalSetup: ['tests/chromium-requis.ts'],
             browser: {
               enabled: true,
               headless: true,

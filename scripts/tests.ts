@@ -6,6 +6,16 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { assurerChromium, SYSTEME_LOCAL } from './chromium-prealable.ts';
+
+// Both browser layers need Debian's chromium: set it up, or stop before any layer runs.
+const chromium = assurerChromium(SYSTEME_LOCAL);
+if ('erreur' in chromium) {
+  console.error(chromium.erreur);
+  process.exit(1);
+}
+// The drawing layer and the journeys then launch this same executable.
+process.env.CHROMIUM_PATH = chromium.chemin;
 
 const resultats = join('test-results', 'resume');
 rmSync(resultats, { recursive: true, force: true });

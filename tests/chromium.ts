@@ -17,9 +17,12 @@ export function trouverChromium(): string | undefined {
   return undefined;
 }
 
+export const MESSAGE_CHROMIUM_MANQUANT =
+  'Chromium introuvable : installez le paquet Debian « chromium » (apt-get install chromium) ou indiquez son chemin dans CHROMIUM_PATH.';
+
 export function cheminChromium(): string {
   const chemin = trouverChromium();
-  if (!chemin) throw new Error('Chromium introuvable : installez le paquet chromium ou indiquez CHROMIUM_PATH.');
+  if (!chemin) throw new Error(MESSAGE_CHROMIUM_MANQUANT);
   return chemin;
 }
 
