@@ -1,27 +1,29 @@
 /** Seeding paths for the browser tests: they exist only when the service is started for tests. */
 
 import { Hono } from 'hono';
-import type { Adherent, CompteStocke, Magasin, PresenceStockee, SeanceStockee } from '../magasin';
+import type { Adherent, CompteStocke, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
-import { echec, instantCourant, lireCorps, maintenantSql, ok, texte, type Environnement, type Modes } from '../outils';
-import { creerMagasinDemo, hacherMotDePasse, MOT_DE_PASSE_DEMO } from '../donnees-demo';
+import { MOT_DE_PASSE_DEMO } from '../donnees-demo';
+import { echec, hacherMotDePasse, instantCourant, lireCorps, maintenantSql, ok, texte, type Environnement, type Modes } from '../outils';
 import { creerCompteMembre, trouverCompteParEmail } from './auth';
 import { semerFeuilleAppel } from './appel';
-import { codeSeance } from './seances';
+import { codeSeance, type PresenceStockee, type SeanceStockee } from './seances';
 
-export function routesTest(etat: { magasin: Magasin; modes: Modes }) {
+/**
+ * `reinitialiser` gives a fresh demo store and clears the modes, as at the service's start; with an instant,
+ * the service's clock stops there and the store is seeded from it.
+ */
+export function routesTest(
+  etat: { magasin: Magasin; modes: Modes },
+  reinitialiser: (demo: { grand: boolean }, instant: number | null) => void,
+) {
   const routes = new Hono<Environnement>();
 
-  /** A fresh demo store; with `instant`, the service's clock stops there and the store is seeded from it. */
   routes.post('/reinitialiser', async (c) => {
     const corps = await lireCorps(c).catch(() => ({}) as Record<string, unknown>);
     const instant = corps.instant == null ? null : Date.parse(texte(corps.instant));
     if (Number.isNaN(instant)) return echec(c, 422, 'Instant illisible.');
-    etat.modes.instant = instant;
-    etat.magasin = creerMagasinDemo({ grand: Boolean(corps.grand), maintenant: instant === null ? undefined : new Date(instant) });
-    etat.modes.pannes.clear();
-    etat.modes.hostile = false;
-    etat.modes.lecturesCassees = false;
+    reinitialiser({ grand: Boolean(corps.grand) }, instant);
     return ok(c, null);
   });
 

@@ -77,7 +77,13 @@ export const test = base.extend<{ reinitialisation: void; demarrage: boolean }, 
       await context.clock.install({ time: INSTANT });
     } else {
       await context.clock.setFixedTime(INSTANT);
-      await context.addInitScript((cle) => sessionStorage.setItem(cle, '1'), CLE_DEMARRAGE);
+      await context.addInitScript((cle) => {
+        try {
+          sessionStorage.setItem(cle, '1');
+        } catch {
+          // A blank page has no storage, and no splash either.
+        }
+      }, CLE_DEMARRAGE);
     }
     await utiliser(context);
   },

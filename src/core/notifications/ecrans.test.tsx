@@ -3,12 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { nouvelId, type NotificationStockee } from '../../../service-local/magasin';
+import { nouvelId } from '../../../service-local/magasin';
+import type { NotificationStockee } from '../../../service-local/modules/notifications';
 import { maintenantSql } from '../../../service-local/outils';
 import { trouverCompteParEmail } from '../../../service-local/modules/auth';
 import { URL_SITE } from '../config';
 import { signalerBadges } from '../evenements';
 import { IconeInfo } from '../kit';
+import { afficherEcran } from '../../test/ecran';
 import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
 import { CLE_SESSION_PUSH, ecrireBasePush, idbLire } from './basePush';
 import { ClocheNotifications } from './ClocheNotifications';
@@ -130,11 +132,7 @@ describe('ClocheNotifications', () => {
 
 describe('PageNotifications', () => {
   function rendrePage(dialogueVoeux?: RenduDialogueVoeux) {
-    return render(
-      <MemoryRouter>
-        <PageNotifications dialogueVoeux={dialogueVoeux} />
-      </MemoryRouter>,
-    );
+    return afficherEcran(<PageNotifications dialogueVoeux={dialogueVoeux} />, { chemin: '/notifications', service: t });
   }
 
   it.each([
