@@ -15,6 +15,9 @@ import { INSTANT_DES_ESSAIS } from '../instant.ts';
 /** The journeys' "now": the seed's session of the day, started an hour before, is under way. */
 export const INSTANT = INSTANT_DES_ESSAIS;
 
+/** How long before the instant the page's clock starts when the splash shows: more than any sign-in takes. */
+const AVANCE_DEMARRAGE_MS = 60_000;
+
 export interface ServiceDeTest {
   /** Origin of the worker's web service, e.g. "http://127.0.0.1:41234". */
   origine: string;
@@ -41,7 +44,7 @@ export function estAdresseLocale(adresse: string): boolean {
 export const test = base.extend<{ reinitialisation: void; demarrage: boolean }, { service: ServiceDeTest }>({
   /**
    * Whether the phone splash shows. Off by default: the account has already seen it in this browser session.
-   * On, the page's clock runs from the instant until `seConnecterJusquAuDemarrage` pauses it, so the splash's
+   * On, the page's clock runs until `seConnecterJusquAuDemarrage` pauses it at the instant, so the splash's
    * timer then runs only when the test says.
    */
   demarrage: [false, { option: true }],
@@ -74,7 +77,8 @@ export const test = base.extend<{ reinitialisation: void; demarrage: boolean }, 
           clearTimeout: window.clearTimeout.bind(window),
         };
       });
-      await context.clock.install({ time: INSTANT });
+      // A minute early: the sign-in screen runs up to the instant, where the test pauses the clock.
+      await context.clock.install({ time: INSTANT.getTime() - AVANCE_DEMARRAGE_MS });
     } else {
       await context.clock.setFixedTime(INSTANT);
       await context.addInitScript((cle) => {
@@ -122,8 +126,7 @@ export const PAS_DEMARRAGE_MS = 50;
  */
 export async function seConnecterJusquAuDemarrage(page: Page, email: string, motDePasse: string = MOT_DE_PASSE_DEMO) {
   await remplirConnexion(page, email, motDePasse);
-  const maintenant = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(maintenant + 1);
+  await page.clock.pauseAt(INSTANT);
   await page.getByRole('button', { name: 'Accéder à mon espace' }).click();
   const demarrage = page.getByRole('region', { name: 'Démarrage ORVANE-TECH' });
   while (!(await demarrage.isVisible())) await page.clock.runFor(PAS_DEMARRAGE_MS);
