@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formaterDateNumerique, formaterHeure, formaterJourCourt, formaterJourMois, formaterMontant, formaterNombreOuZero, lireDate } from './formats';
+import { formaterDateHeureNumerique, formaterDateNumerique, formaterHeure, formaterJourCourt, formaterJourMois, formaterMontant, formaterNombreOuZero, lireDate } from './formats';
 
 const nombre = (n: number) => new Intl.NumberFormat('fr-FR').format(n);
 
@@ -77,5 +77,17 @@ describe('formaterDateNumerique', () => {
 
   it.each([[''], [null], ['pas une date'], ['2026-02-30']])('%j donne « — »', (valeur) => {
     expect(formaterDateNumerique(valeur)).toBe('—');
+  });
+});
+
+describe('formaterDateHeureNumerique', () => {
+  it.each([
+    ['2026-04-05 09:30:15', '05/04/2026 09:30:15'],
+    ['2026-04-05T18:02:00', '05/04/2026 18:02:00'],
+    ['', '—'],
+    [null, '—'],
+    ['hier', '—'],
+  ])('%s gives %s', (valeur, attendu) => {
+    expect(formaterDateHeureNumerique(valeur)).toBe(attendu);
   });
 });
