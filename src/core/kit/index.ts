@@ -35,3 +35,4 @@ export {
 export { PALETTE, PALETTE_TEXTE, PALETTE_PALE, TONS_NEUTRES, COULEURS_KIT, type CouleurKit } from './palette';
 export { classes } from './outils';
 export { EtatDonnees, type PropsEtatDonnees } from './etats';
+export { LigneMembre, type PropsLigneMembre } from './ligne-membre';

@@ -1,7 +1,8 @@
 /** What the signed-in account is offered: navigation entries, management modules and badge keys. */
 
 import type { Compte } from '../session';
-import { estTresorierGeneral, estVrai } from '../session';
+import { peut } from '../droits';
+import { lireDrapeau } from '../lecteurs';
 import {
   IconeBase,
   IconeCalendrier,
@@ -47,7 +48,7 @@ const NOTIFS = entree('/notifications', 'Notifs', IconeCloche);
 const COMPTE_COURT = entree('/profil', 'Compte', IconePersonne);
 
 function entreesMembre(compte: Compte): EntreeNavigation[] {
-  const chefProjet = estVrai(compte.est_chef_projet);
+  const chefProjet = lireDrapeau(compte.est_chef_projet);
   return [
     entree('/', 'Accueil', IconeMaison),
     entree('/presences', 'Présences', IconeCalendrier),
@@ -58,7 +59,7 @@ function entreesMembre(compte: Compte): EntreeNavigation[] {
     entree('/webmail', 'Webmail', IconeMessage),
     entree('/attestations', 'Attestations', IconeDocument),
     entree('/invitations', 'Invitations', IconeMegaphone),
-    entree('/secretariat', estVrai(compte.est_secretaire) ? 'Secrétariat' : 'Documents & rapports', IconeDocument),
+    entree('/secretariat', lireDrapeau(compte.est_secretaire) ? 'Secrétariat' : 'Documents & rapports', IconeDocument),
     entree('/elections', 'Élections', IconeTrophee),
     entree('/club', 'Mon club', IconeGroupe),
     entree('/projets', chefProjet ? 'Gestion des projets' : 'Projets', IconeTrophee),
@@ -136,11 +137,11 @@ export function construireNavigation(compte: Compte | null | undefined): Navigat
 
   if (compte.type === 'membre') {
     const liste = entreesMembre(compte);
-    if (estVrai(compte.est_commissionnaire)) {
-      const libelle = estVrai(compte.est_chef_commission) ? 'Mes commissions · Chef' : 'Mes commissions';
+    if (lireDrapeau(compte.est_commissionnaire)) {
+      const libelle = lireDrapeau(compte.est_chef_commission) ? 'Mes commissions · Chef' : 'Mes commissions';
       inserer(liste, '/invitations', entree('/commissions', libelle, IconeMallette));
     }
-    if (estTresorierGeneral(compte)) inserer(liste, '/finances', entree('/admin/finances', 'Trésorerie', IconeMonnaie));
+    if (peut(compte, 'tresorierGeneral')) inserer(liste, '/finances', entree('/admin/finances', 'Trésorerie', IconeMonnaie));
     return { principal: [...liste, MON_COMPTE], mobile: [...liste.slice(0, 3), NOTIFS, COMPTE_COURT] };
   }
 
@@ -154,7 +155,7 @@ export function construireNavigation(compte: Compte | null | undefined): Navigat
     const trouvee = lireCle(NAVIGATION_GESTION, cle);
     return trouvee ? [trouvee] : [];
   });
-  if (compte.type === 'admin' && (compte.role === 'Super_admin' || compte.role === 'Admin')) {
+  if (peut(compte, 'administration')) {
     inserer(liste, '/admin/membres', entree('/admin/cartes', 'Cartes & rôles', IconeCarteMembre));
   }
   const mobile = [{ ...NAVIGATION_GESTION.dashboard!, libelle: 'Accueil' }];

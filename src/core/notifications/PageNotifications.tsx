@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { URL_SITE } from '../config';
 import { formaterDateRelative } from '../dateRelative';
 import { Bouton, EnTetePage, EtatErreur, EtatVide, FenetreModale, Panneau, Pastille, Squelette } from '../kit';
+import { useLecture } from '../lecture';
 import { ouvrirNavigateur, messageErreur } from '../requetes';
-import { estVrai } from '../session';
 import { lireAnniversaires, lireNotifications, marquerNotificationLue, marquerToutLu, type Anniversaire, type ListeNotifications, type Notification } from './api';
 import { BandeauActivationPush } from './BandeauActivationPush';
 import { couleurTypeNotification, estNotificationAnniversaire, iconeTypeNotification, libelleTypeNotification } from './types';
@@ -36,39 +36,13 @@ function sousTitre(nombre: number): string {
 
 /** The screen of "/notifications": every account reads its notifications here. */
 export function PageNotifications({ dialogueVoeux }: PropsPageNotifications) {
-  const [donnees, setDonnees] = useState<ListeNotifications | null>(null);
-  const [erreur, setErreur] = useState<string | null>(null);
+  const { donnees, erreur, charger } = useLecture<ListeNotifications>(lireNotifications);
   const [ouverte, setOuverte] = useState<Notification | null>(null);
   const [voeuxPour, setVoeuxPour] = useState<Anniversaire | null>(null);
   const [voeuxEnvoyes, setVoeuxEnvoyes] = useState<string[]>([]);
-  const generation = useRef(0);
-
-  const charger = useCallback(async () => {
-    const numero = ++generation.current;
-    try {
-      const reponse = await lireNotifications();
-      if (numero !== generation.current) return;
-      setDonnees(reponse);
-      setErreur(null);
-    } catch (e) {
-      if (numero === generation.current) setErreur(messageErreur(e));
-    }
-  }, []);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void charger();
-  }, [charger]);
-
-  const recharger = () => {
-    setErreur(null);
-    setDonnees(null);
-    void charger();
-  };
-
   const ouvrir = (notification: Notification) => {
     setOuverte(notification);
-    if (!estVrai(notification.lue)) {
+    if (!notification.lue) {
       void marquerNotificationLue(notification.id)
         .catch(() => undefined)
         .then(() => charger());
@@ -83,7 +57,7 @@ export function PageNotifications({ dialogueVoeux }: PropsPageNotifications) {
   const souhaiter = async (notification: Notification) => {
     try {
       const liste = await lireAnniversaires();
-      const membre = liste.find((a) => String(a.id) === String(notification.ref_id) && estVrai(a.aujourdhui));
+      const membre = liste.find((a) => String(a.id) === String(notification.ref_id) && a.aujourdhui);
       if (!membre) {
         window.alert(MESSAGE_ANNIVERSAIRE_ABSENT);
         return;
@@ -96,7 +70,7 @@ export function PageNotifications({ dialogueVoeux }: PropsPageNotifications) {
   };
 
   if (erreur !== null) {
-    return <EtatErreur message={erreur} onRetry={recharger} />;
+    return <EtatErreur message={erreur} onRetry={() => void charger()} />;
   }
 
   const nombre = donnees?.non_lues ?? 0;
@@ -125,7 +99,7 @@ export function PageNotifications({ dialogueVoeux }: PropsPageNotifications) {
       ) : (
         <ul className="flex flex-col gap-2.5">
           {donnees.notifications.map((n) => {
-            const lue = estVrai(n.lue);
+            const lue = n.lue;
             return (
               <li key={n.id}>
                 <Panneau className={`flex items-center gap-3 p-3 ${lue ? 'opacity-70' : ''}`}>

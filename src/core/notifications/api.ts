@@ -1,5 +1,6 @@
 /** The notification paths of the web service, typed. */
 
+import { lireDrapeau, lireId, lireListeDe, lireNombre, lireTexte, lireTexteOuNul } from '../lecteurs';
 import { envoyerApi, lireApi } from '../requetes';
 import { lireFlux, type NotificationFlux } from './regles';
 
@@ -11,7 +12,8 @@ export interface Notification {
   titre: string;
   corps: string;
   cree_le: string;
-  lue: unknown;
+  /** Read already. */
+  lue: boolean;
   ref_id: number | string | null;
 }
 
@@ -20,21 +22,35 @@ export interface ListeNotifications {
   non_lues: number;
 }
 
+/** One entry of GET `/espace/anniversaires` (the birthdays page reads the same). */
 export interface Anniversaire {
+  /** The member's id. */
   id: number | string;
   prenom: string;
   nom: string;
-  photo?: string | null;
-  club?: string;
-  aujourdhui: unknown;
-  jour?: number | string;
+  photo: string | null;
+  club: string;
+  /** The birthday is today. */
+  aujourdhui: boolean;
+  /** Day of the month. */
+  jour: string;
+}
+
+function lireNotification(brut: Record<string, unknown>): Notification {
+  return {
+    id: lireNombre(brut.id),
+    type: lireTexte(brut.type),
+    titre: lireTexte(brut.titre),
+    corps: lireTexte(brut.corps),
+    cree_le: lireTexte(brut.cree_le),
+    lue: lireDrapeau(brut.lue),
+    ref_id: lireId(brut.ref_id),
+  };
 }
 
 export async function lireNotifications(): Promise<ListeNotifications> {
-  const donnees = await lireApi<Partial<ListeNotifications> | null>('/notifications');
-  const notifications = Array.isArray(donnees?.notifications) ? donnees.notifications : [];
-  const nonLues = Number(donnees?.non_lues);
-  return { notifications, non_lues: Number.isFinite(nonLues) ? nonLues : 0 };
+  const donnees = await lireApi<Record<string, unknown> | null>('/notifications');
+  return { notifications: lireListeDe(donnees?.notifications, lireNotification), non_lues: lireNombre(donnees?.non_lues) };
 }
 
 export async function lireNouvellesNotifications(depuisId: number): Promise<{ notifications: NotificationFlux[]; dernierId: number | null }> {
@@ -53,9 +69,20 @@ export function envoyerPushTest(): Promise<unknown> {
   return envoyerApi('/push/test');
 }
 
+function lireAnniversaire(brut: Record<string, unknown>): Anniversaire {
+  return {
+    id: lireId(brut.id) ?? '',
+    prenom: lireTexte(brut.prenom),
+    nom: lireTexte(brut.nom),
+    photo: lireTexteOuNul(brut.photo),
+    club: lireTexte(brut.club),
+    aujourdhui: lireDrapeau(brut.aujourdhui),
+    jour: lireTexte(brut.jour),
+  };
+}
+
 export async function lireAnniversaires(): Promise<Anniversaire[]> {
-  const donnees = await lireApi<unknown>('/espace/anniversaires');
-  return Array.isArray(donnees) ? (donnees as Anniversaire[]) : [];
+  return lireListeDe(await lireApi<unknown>('/espace/anniversaires'), lireAnniversaire);
 }
 
 export async function lireCleVapid(): Promise<string> {

@@ -9,6 +9,7 @@ import { trouverCompteParEmail } from '../../../service-local/modules/auth';
 import { URL_SITE } from '../config';
 import { signalerBadges } from '../evenements';
 import { IconeInfo } from '../kit';
+import { afficherEcran } from '../../test/ecran';
 import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
 import { CLE_SESSION_PUSH, ecrireBasePush, idbLire } from './basePush';
 import { ClocheNotifications } from './ClocheNotifications';
@@ -130,11 +131,7 @@ describe('ClocheNotifications', () => {
 
 describe('PageNotifications', () => {
   function rendrePage(dialogueVoeux?: RenduDialogueVoeux) {
-    return render(
-      <MemoryRouter>
-        <PageNotifications dialogueVoeux={dialogueVoeux} />
-      </MemoryRouter>,
-    );
+    return afficherEcran(<PageNotifications dialogueVoeux={dialogueVoeux} />, { chemin: '/notifications', service: t });
   }
 
   it.each([

@@ -1,9 +1,9 @@
 import { useState, type FormEvent } from 'react';
 import { Avatar, Bouton, ChampZoneTexte, FenetreModale } from '../../core/kit';
 import { useSession } from '../../core/session';
+import { useAction } from '../../core/action';
 import { envoyerVoeux } from './api';
 import { composerMessageVoeux, type Anniversaire } from './types';
-import { messageErreur } from '../../core/requetes';
 
 /** What the dialog reads of the member to wish (a birthday entry, or one built from a notification). */
 export type FeteVoeux = Pick<Anniversaire, 'id' | 'prenom' | 'nom'> & Partial<Pick<Anniversaire, 'photo' | 'club'>>;
@@ -16,30 +16,17 @@ export interface PropsDialogueVoeux<T extends FeteVoeux = Anniversaire> {
   onEnvoye?: (fete: T) => void;
 }
 
-function texte(valeur: unknown): string {
-  return valeur == null ? '' : String(valeur);
-}
-
 function ContenuVoeux<T extends FeteVoeux>({ fete, onFermer, onEnvoye }: PropsDialogueVoeux<T> & { fete: T }) {
   const { session } = useSession();
-  const signature = texte(session?.nom).trim().split(/\s+/)[0] ?? '';
-  const [message, setMessage] = useState(() => composerMessageVoeux(texte(fete.prenom), signature));
-  const [envoi, setEnvoi] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
-  const nom = `${texte(fete.prenom)} ${texte(fete.nom)}`.trim();
+  const signature = (session?.nom ?? '').trim().split(/\s+/)[0] ?? '';
+  const [message, setMessage] = useState(() => composerMessageVoeux(fete.prenom, signature));
+  const { occupe: envoi, erreur, executer } = useAction();
+  const nom = `${fete.prenom} ${fete.nom}`.trim();
 
   async function envoyer(evenement: FormEvent) {
     evenement.preventDefault();
-    setEnvoi(true);
-    setErreur(null);
-    try {
-      await envoyerVoeux({ adherent_id: fete.id, message });
-    } catch (e) {
-      setErreur(messageErreur(e));
-      setEnvoi(false);
-      return;
-    }
-    setEnvoi(false);
+    const resultat = await executer(() => envoyerVoeux({ adherent_id: fete.id, message }));
+    if (!resultat.reussi) return;
     onEnvoye?.(fete);
     onFermer();
   }
@@ -50,7 +37,7 @@ function ContenuVoeux<T extends FeteVoeux>({ fete, onFermer, onEnvoye }: PropsDi
         <Avatar nom={nom} photo={fete.photo ?? null} taille="lg" />
         <div className="min-w-0">
           <p className="font-bold text-encre">{nom}</p>
-          <p className="text-[13px] text-gris">{`${texte(fete.club)} · fête son anniversaire aujourd'hui`}</p>
+          <p className="text-[13px] text-gris">{`${fete.club ?? ''} · fête son anniversaire aujourd'hui`}</p>
         </div>
       </div>
       <ChampZoneTexte
@@ -81,7 +68,7 @@ export function DialogueVoeux<T extends FeteVoeux = Anniversaire>({ fete, onFerm
     <FenetreModale
       ouvert={Boolean(fete)}
       onFermer={onFermer}
-      titre={fete ? `Souhaiter un joyeux anniversaire à ${texte(fete.prenom)}` : ''}
+      titre={fete ? `Souhaiter un joyeux anniversaire à ${fete.prenom}` : ''}
     >
       {fete && <ContenuVoeux key={String(fete.id)} fete={fete} onFermer={onFermer} onEnvoye={onEnvoye} />}
     </FenetreModale>

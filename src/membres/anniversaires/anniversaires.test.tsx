@@ -1,20 +1,12 @@
-import { render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
+import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FournisseurSession } from '../../core/session';
-import { installerService } from '../../test/serviceEnProcessus';
+import { afficherEcran } from '../../test/ecran';
+import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
 import { PageAnniversaires } from './PageAnniversaires';
 import { composerMessageVoeux, MOIS_PAR_NUMERO } from './types';
 
-function afficher() {
-  return render(
-    <FournisseurSession>
-      <MemoryRouter initialEntries={['/anniversaires']}>
-        <PageAnniversaires />
-      </MemoryRouter>
-    </FournisseurSession>,
-  );
+function afficher(service: ServiceDeTest, compte = 'membre@orvane.test') {
+  return afficherEcran(<PageAnniversaires />, { chemin: '/anniversaires', compte, service });
 }
 
 const MOIS = new Intl.DateTimeFormat('fr-FR', { month: 'long' }).format(new Date());
@@ -54,8 +46,7 @@ describe('message de vœux par défaut', () => {
 describe('page des anniversaires', () => {
   it('montre d’abord les fêtés du jour avec le bouton de vœux, les autres avec leur jour et sans bouton', async () => {
     const t = installerService();
-    t.connecter('responsable@orvane.test');
-    afficher();
+    afficher(t, 'responsable@orvane.test');
     expect(screen.getByTestId('chargement-anniversaires').children).toHaveLength(4);
     expect(
       screen.getByText(`Les membres ORVANE Rada qui soufflent leurs bougies en ${MOIS}. Cliquez sur une photo pour l'agrandir.`),
@@ -79,9 +70,9 @@ describe('page des anniversaires', () => {
     ['"1"', '1', true],
     ['1', 1, true],
   ])('le drapeau « aujourd’hui » %s', async (_cas, drapeau, fete) => {
-    installerService().connecter('membre@orvane.test');
+    const t = installerService();
     remplacerListe([{ id: 40, prenom: 'Inès', nom: 'Fotso', photo: null, club: 'VORLIN', aujourdhui: drapeau, jour: 7 }]);
-    afficher();
+    afficher(t);
     const [carte] = await screen.findAllByRole('listitem');
     expect(within(carte!).queryByRole('button', { name: 'Souhaiter les vœux' }) !== null).toBe(fete);
     expect(within(carte!).queryByText(`7 ${MOIS}`) !== null).toBe(!fete);
@@ -89,12 +80,11 @@ describe('page des anniversaires', () => {
 
   it('envoie des vœux signés du seul prénom ; la carte montre « Vœux envoyés » jusqu’à ce qu’on quitte la page', async () => {
     const t = installerService();
-    t.connecter('responsable@orvane.test');
     const moi = t.service.magasin.comptes.find((c) => c.email === 'responsable@orvane.test')!;
     moi.nom = 'Brice Essomba Junior';
     const fete = t.service.magasin.adherents.find((a) => a.id === 1)!;
-    const vue = afficher();
-    const u = userEvent.setup();
+    const vue = afficher(t, 'responsable@orvane.test');
+    const u = vue.utilisateur;
     await screen.findAllByRole('listitem');
     const carte = screen.getByText(`${fete.prenom} ${fete.nom}`).closest('li')!;
     await u.click(within(carte).getByRole('button', { name: 'Souhaiter les vœux' }));
@@ -112,7 +102,7 @@ describe('page des anniversaires', () => {
 
     // Shown again, the page offers the button again; the web service refuses a second sending today.
     vue.unmount();
-    afficher();
+    afficher(t, 'responsable@orvane.test');
     await screen.findAllByRole('listitem');
     const encore = screen.getByText(`${fete.prenom} ${fete.nom}`).closest('li')!;
     await u.click(within(encore).getByRole('button', { name: 'Souhaiter les vœux' }));
@@ -127,10 +117,8 @@ describe('page des anniversaires', () => {
 
   it('rouvert, le dialogue repart du message par défaut sans l’erreur', async () => {
     const t = installerService();
-    t.connecter('responsable@orvane.test');
     t.panne('/espace/voeux', 500);
-    afficher();
-    const u = userEvent.setup();
+    const u = afficher(t, 'responsable@orvane.test').utilisateur;
     await screen.findAllByRole('listitem');
     await u.click(screen.getAllByRole('button', { name: 'Souhaiter les vœux' })[0]!);
     await u.clear(screen.getByLabelText('Votre message (modifiable)'));
@@ -145,24 +133,22 @@ describe('page des anniversaires', () => {
 
   it('ouvre la photo d’un membre en grand', async () => {
     const t = installerService();
-    t.connecter('membre@orvane.test');
-    afficher();
+    const vue = afficher(t);
     await screen.findAllByRole('listitem');
     const [, carte] = cartes();
     const nom = within(carte!).getAllByText(/\S/)[0]!.textContent!;
-    await userEvent.setup().click(within(carte!).getByTitle('Voir la photo'));
+    await vue.utilisateur.click(within(carte!).getByTitle('Voir la photo'));
     expect(screen.getByRole('dialog', { name: nom })).toBeInTheDocument();
   });
 
   it('une liste vide montre l’état vide ; une lecture en échec montre l’erreur et « Réessayer »', async () => {
     const t = installerService();
-    t.connecter('membre@orvane.test');
     t.panne('/espace/anniversaires', 500);
-    afficher();
+    const vue = afficher(t);
     expect(await screen.findByRole('alert')).toHaveTextContent('Panne simulée (500).');
     t.service.modes.pannes.clear();
     remplacerListe([]);
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Réessayer' }));
+    await vue.utilisateur.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('Aucun anniversaire ce mois-ci')).toBeInTheDocument();
     expect(screen.getByText('Rendez-vous le mois prochain.')).toBeInTheDocument();
   });

@@ -1,9 +1,8 @@
-import { envoyerApi, lireApi } from '../../core/requetes';
-import type { Anniversaire, Voeux } from './types';
+import { envoyerApi } from '../../core/requetes';
+import type { Voeux } from './types';
 
-export function lireAnniversaires(): Promise<Anniversaire[]> {
-  return lireApi<Anniversaire[]>('/espace/anniversaires');
-}
+/** The birthdays list is read and shaped once, in core, for this page and the notifications screen. */
+export { lireAnniversaires } from '../../core/notifications/api';
 
 export function envoyerVoeux(voeux: Voeux): Promise<unknown> {
   return envoyerApi('/espace/voeux', voeux);

@@ -1,16 +1,4 @@
-/** One entry of GET `/espace/anniversaires`. */
-export interface Anniversaire {
-  /** The member's id. */
-  id: number | string;
-  prenom: string;
-  nom: string;
-  photo: string | null;
-  club: string;
-  /** Yes/no flag: the birthday is today. */
-  aujourdhui: number | string | boolean | null;
-  /** Day of the month. */
-  jour: number | string;
-}
+export type { Anniversaire } from '../../core/notifications/api';
 
 /** The wishes sent. */
 export interface Voeux {

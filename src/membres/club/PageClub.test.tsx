@@ -1,19 +1,11 @@
-import { render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
+import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FournisseurSession } from '../../core/session';
-import { installerService } from '../../test/serviceEnProcessus';
+import { afficherEcran } from '../../test/ecran';
+import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
 import { PageClub } from './PageClub';
 
-function afficher() {
-  return render(
-    <FournisseurSession>
-      <MemoryRouter initialEntries={['/club']}>
-        <PageClub />
-      </MemoryRouter>
-    </FournisseurSession>,
-  );
+function afficher(service: ServiceDeTest, compte = 'membre@orvane.test') {
+  return afficherEcran(<PageClub />, { chemin: '/club', compte, service });
 }
 
 function carteDe(nom: string): HTMLElement {
@@ -23,10 +15,9 @@ function carteDe(nom: string): HTMLElement {
 describe('page du club', () => {
   it('montre le club, sa mission, ses projets dans toute casse et ses membres actifs', async () => {
     const t = installerService();
-    t.connecter('membre@orvane.test');
     // The club's part written in other capitals is still the club's; a project without it is not.
     t.service.magasin.projets[2]!.clubs[0]!.club = 'Kestral';
-    afficher();
+    afficher(t);
     expect(screen.getByRole('heading', { level: 1, name: 'Mon club' })).toBeInTheDocument();
     expect(screen.getByTestId('chargement-membres').children).toHaveLength(6);
     expect(await screen.findByRole('heading', { level: 1, name: 'KESTRAL' })).toBeInTheDocument();
@@ -54,18 +45,16 @@ describe('page du club', () => {
     ['les deux', { filiere: 'Génie civil', niveau: 'master1' }, 'Génie civil · master1'],
   ])('un membre avec %s', async (_cas, champs, attendu) => {
     const t = installerService();
-    t.connecter('membre@orvane.test');
     const membre = t.service.magasin.adherents.find((a) => a.id === 5)!;
     Object.assign(membre, champs);
-    afficher();
+    afficher(t);
     await screen.findByRole('heading', { level: 1, name: 'KESTRAL' });
     expect(within(carteDe(`${membre.prenom} ${membre.nom}`)).getByText(attendu)).toBeInTheDocument();
   });
 
   it('marque le responsable et seulement lui', async () => {
     const t = installerService();
-    t.connecter('responsable@orvane.test');
-    afficher();
+    afficher(t, 'responsable@orvane.test');
     await screen.findByRole('heading', { level: 1, name: 'VORLIN' });
     const chef = t.service.magasin.adherents.find((a) => a.id === 2)!;
     expect(screen.getAllByText('Responsable')).toHaveLength(1);
@@ -74,7 +63,6 @@ describe('page du club', () => {
 
   it('lit le drapeau de responsable comme un nombre : "0", 0 et absent ne montrent rien', async () => {
     const t = installerService();
-    t.connecter('membre@orvane.test');
     const reel = globalThis.fetch;
     const drapeaux: unknown[] = ['0', 0, null, undefined, '1'];
     vi.stubGlobal('fetch', async (entree: RequestInfo | URL, init?: RequestInit) => {
@@ -84,7 +72,7 @@ describe('page du club', () => {
       enveloppe.data.membres = enveloppe.data.membres.slice(0, drapeaux.length).map((m, i) => ({ ...m, est_responsable: drapeaux[i] }));
       return new Response(JSON.stringify(enveloppe), { status: 200 });
     });
-    afficher();
+    afficher(t);
     await screen.findByText('5 membres actifs');
     const cartes = screen.getByText('Les membres').nextElementSibling!.querySelectorAll('li');
     expect(Array.from(cartes, (carte) => within(carte).queryByText('Responsable') !== null)).toEqual([false, false, false, false, true]);
@@ -92,9 +80,8 @@ describe('page du club', () => {
 
   it('sans projets lisibles, montre le club sans section de projets', async () => {
     const t = installerService();
-    t.connecter('membre@orvane.test');
     t.panne('/projets', 500);
-    afficher();
+    afficher(t);
     await screen.findByRole('heading', { level: 1, name: 'KESTRAL' });
     expect(screen.queryByText('Nos projets')).not.toBeInTheDocument();
     expect(screen.getByText('Les membres')).toBeInTheDocument();
@@ -102,13 +89,12 @@ describe('page du club', () => {
 
   it('une fiche illisible montre l’erreur ; « Réessayer » relit la fiche et les projets', async () => {
     const t = installerService();
-    t.connecter('membre@orvane.test');
     t.panne('/espace/trombinoscope', 503);
-    afficher();
+    const vue = afficher(t);
     expect(await screen.findByRole('alert')).toHaveTextContent('Panne simulée (503).');
     t.service.modes.pannes.clear();
     const avant = t.requetes.filter((r) => r.chemin.endsWith('/projets')).length;
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Réessayer' }));
+    await vue.utilisateur.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'KESTRAL' })).toBeInTheDocument();
     expect(t.requetes.filter((r) => r.chemin.endsWith('/projets')).length).toBe(avant + 1);
   });

@@ -1,3 +1,5 @@
+import type { CouleurKit } from '../../core/kit';
+
 export interface MissionClub {
   titre: string;
   resume: string;
@@ -12,14 +14,25 @@ export interface MembreClub {
   prenom: string;
   nom: string;
   photo: string | null;
-  filiere: string | null;
-  niveau: string | null;
-  est_responsable: number | string | boolean | null;
+  filiere: string;
+  niveau: string;
+  /** The member heads the club. */
+  est_responsable: boolean;
 }
 
 /** The answer of GET `/espace/trombinoscope`. */
 export interface FicheClub {
   club: string;
-  mission?: MissionClub | null;
+  mission: MissionClub | null;
   membres: MembreClub[];
+}
+
+/** One of the club's projects, with the club's part in it. */
+export interface ProjetDuClub {
+  id: number | string;
+  intitule: string;
+  avancement: { libelle: string; couleur: CouleurKit };
+  /** Per cent, held between 0 and 100. */
+  progression: number;
+  mission: string;
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
+import { useAction } from '../../core/action';
 import { formaterDateCourte } from '../../core/formats';
-import { Avatar, Bouton, ChampZoneTexte, EtatErreur, EtatVide, FenetreModale, Panneau, Pastille, Squelette, VisionneusePhoto } from '../../core/kit';
-import { construireUrlPhoto, messageErreur } from '../../core/requetes';
+import { Avatar, Bouton, ChampZoneTexte, EtatErreur, EtatVide, FenetreModale, LigneMembre, Pastille, Squelette, VisionneusePhoto } from '../../core/kit';
+import { construireUrlPhoto } from '../../core/requetes';
 import { deciderDemandeMiseAJour, lireDemandesMiseAJour } from './api';
 import { decrireStatutDemandeMiseAJour, entreesDemande, estEnAttente, libelleChamp, type DemandeMiseAJour } from './types';
 import { useLecture } from '../../core/lecture';
@@ -13,40 +14,40 @@ export interface PropsListeDemandesMiseAJour {
 
 type Decision = { demande: DemandeMiseAJour; action: 'valider' | 'refuser'; commentaire: string };
 
-function texte(valeur: unknown): string {
-  return valeur == null ? '' : String(valeur);
-}
-
-function valeurActuelle(demande: DemandeMiseAJour, cle: string): unknown {
+function valeurActuelle(demande: DemandeMiseAJour, cle: string): string {
   if (cle === 'email') return demande.email_actuel;
   if (cle === 'telephone') return demande.telephone_actuel;
   if (cle === 'club') return demande.club_actuel;
-  return (demande as unknown as Record<string, unknown>)[cle];
+  if (cle === 'nom' || cle === 'prenom') return demande[cle];
+  return '';
 }
 
 function nomDe(d: DemandeMiseAJour): string {
-  return `${texte(d.prenom)} ${texte(d.nom)}`;
+  return `${d.prenom} ${d.nom}`;
+}
+
+/** A new value as sent by the member: a text or a number, anything else shows nothing. */
+function texteValeur(valeur: unknown): string {
+  return typeof valeur === 'string' || typeof valeur === 'number' ? String(valeur) : '';
 }
 
 export function ListeDemandesMiseAJour({ onTraite }: PropsListeDemandesMiseAJour) {
   const { donnees: liste, erreur, charger: lire } = useLecture(lireDemandesMiseAJour);
   const [decision, setDecision] = useState<Decision | null>(null);
-  const [occupe, setOccupe] = useState(false);
+  const { occupe, executer } = useAction();
   const [photoVue, setPhotoVue] = useState<{ url: string | null; nom: string } | null>(null);
 
   const decider = async () => {
     if (!decision) return;
-    setOccupe(true);
-    try {
-      await deciderDemandeMiseAJour(decision.demande.id, decision.action, decision.commentaire);
-      setDecision(null);
-      void lire();
-      onTraite?.();
-    } catch (e) {
-      window.alert(messageErreur(e));
-    } finally {
-      setOccupe(false);
-    }
+    const { demande, action, commentaire } = decision;
+    const resultat = await executer(() => deciderDemandeMiseAJour(demande.id, action, commentaire), {
+      alerte: true,
+      apres: () => {
+        void lire();
+        onTraite?.();
+      },
+    });
+    if (resultat.reussi) setDecision(null);
   };
 
   if (erreur) return <EtatErreur message={erreur} onRetry={() => void lire()} />;
@@ -76,23 +77,21 @@ export function ListeDemandesMiseAJour({ onTraite }: PropsListeDemandesMiseAJour
           const traitee = !estEnAttente(demande.statut);
           return (
             <li key={String(demande.id)}>
-              <Panneau className="space-y-2 p-3">
-                <div className="flex items-start gap-3">
-                  <Avatar nom={nomDe(demande)} photo={demande.photo_actuelle} taille="sm" />
-                  <div className="min-w-0 flex-1">
-                    <p className="text-[14px] font-bold text-encre">
-                      {nomDe(demande)}
-                      {texte(demande.club_actuel) !== '' && <span className="font-normal text-gris"> · {texte(demande.club_actuel)}</span>}
-                    </p>
-                    <p className="text-[12px] text-gris">
-                      Demande du {formaterDateCourte(demande.cree_le)}
-                      {traitee &&
-                        ` · traitée le ${formaterDateCourte(demande.traite_le)} par ${texte(demande.traite_par_prenom)} ${texte(demande.traite_par_nom)}`}
-                    </p>
-                  </div>
-                  <Pastille couleur={statut.couleur}>{statut.label}</Pastille>
-                </div>
-                <ul className="space-y-1 rounded-xl bg-fond px-3 py-2 text-[12.5px]">
+              <LigneMembre
+                photo={<Avatar nom={nomDe(demande)} photo={demande.photo_actuelle} taille="sm" />}
+                nom={
+                  <>
+                    {nomDe(demande)}
+                    {demande.club_actuel !== '' && <span className="font-normal text-gris"> · {demande.club_actuel}</span>}
+                  </>
+                }
+                sousLigne={
+                  `Demande du ${formaterDateCourte(demande.cree_le)}` +
+                  (traitee ? ` · traitée le ${formaterDateCourte(demande.traite_le)} par ${demande.traite_par_prenom} ${demande.traite_par_nom}` : '')
+                }
+                fin={<Pastille couleur={statut.couleur}>{statut.label}</Pastille>}
+              >
+                <ul className="mt-2 space-y-1 rounded-xl bg-fond px-3 py-2 text-[12.5px]">
                   {entreesDemande(demande).map(([cle, nouvelle]) => (
                     <li key={cle} className="flex flex-wrap items-center gap-x-2">
                       <span className="font-semibold text-gris">{libelleChamp(cle)}</span>
@@ -116,17 +115,17 @@ export function ListeDemandesMiseAJour({ onTraite }: PropsListeDemandesMiseAJour
                         </>
                       ) : (
                         <>
-                          <s className="break-all text-gris">{texte(valeurActuelle(demande, cle)) || '—'}</s>
+                          <s className="break-all text-gris">{valeurActuelle(demande, cle) || '—'}</s>
                           <span aria-hidden="true">→</span>
-                          <strong className="break-all text-encre">{texte(nouvelle)}</strong>
+                          <strong className="break-all text-encre">{texteValeur(nouvelle)}</strong>
                         </>
                       )}
                     </li>
                   ))}
                 </ul>
-                {texte(demande.commentaire) !== '' && <p className="text-[12.5px] text-encre">Commentaire : {texte(demande.commentaire)}</p>}
+                {demande.commentaire !== '' && <p className="mt-2 text-[12.5px] text-encre">Commentaire : {demande.commentaire}</p>}
                 {!traitee && (
-                  <div className="flex flex-wrap gap-2">
+                  <div className="mt-2 flex flex-wrap gap-2">
                     <Bouton variante="vert" type="button" onClick={() => setDecision({ demande, action: 'valider', commentaire: '' })}>
                       Valider
                     </Bouton>
@@ -135,7 +134,7 @@ export function ListeDemandesMiseAJour({ onTraite }: PropsListeDemandesMiseAJour
                     </Bouton>
                   </div>
                 )}
-              </Panneau>
+              </LigneMembre>
             </li>
           );
         })}

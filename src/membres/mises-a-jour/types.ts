@@ -24,26 +24,27 @@ export function estEnAttente(statut: unknown): boolean {
   return statut !== 'validee' && statut !== 'refusee';
 }
 
+/** Texts are "" when the answer has none. */
 export interface DemandeMiseAJour {
   id: number | string;
-  cree_le?: string | null;
-  donnees?: Record<string, unknown> | null;
-  statut?: string | null;
-  commentaire?: string | null;
+  cree_le: string;
+  /** Field key → the new value; only the changed fields. */
+  donnees: Record<string, unknown>;
+  statut: string;
+  commentaire: string;
   /** The managers' list adds these. */
-  prenom?: string | null;
-  nom?: string | null;
-  club_actuel?: string | null;
-  email_actuel?: string | null;
-  telephone_actuel?: string | null;
-  photo_actuelle?: string | null;
-  traite_le?: string | null;
-  traite_par_prenom?: string | null;
-  traite_par_nom?: string | null;
+  prenom: string;
+  nom: string;
+  club_actuel: string;
+  email_actuel: string;
+  telephone_actuel: string;
+  photo_actuelle: string;
+  traite_le: string;
+  traite_par_prenom: string;
+  traite_par_nom: string;
 }
 
-/** The entries of a request's data, in the order given; anything but an object gives none. */
-export function entreesDemande(demande: DemandeMiseAJour): [string, unknown][] {
-  const donnees = demande.donnees;
-  return donnees && typeof donnees === 'object' && !Array.isArray(donnees) ? Object.entries(donnees) : [];
+/** The entries of a request's data, in the order given. */
+export function entreesDemande(demande: Pick<DemandeMiseAJour, 'donnees'>): [string, unknown][] {
+  return Object.entries(demande.donnees);
 }

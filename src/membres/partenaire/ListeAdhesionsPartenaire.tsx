@@ -1,22 +1,18 @@
 import { useState, type ReactNode } from 'react';
 import { formaterDateHeure } from '../../core/formats';
-import { Avatar, Bouton, ChampZoneTexte, EtatErreur, EtatVide, FenetreModale, Panneau, PALETTE, Pastille, Squelette } from '../../core/kit';
+import { useAction } from '../../core/action';
+import { Avatar, Bouton, ChampZoneTexte, EtatErreur, EtatVide, FenetreModale, LigneMembre, PALETTE, Pastille, Squelette } from '../../core/kit';
 import { deciderDemandePartenaire, lireDemandesPartenaire } from './api';
 import { PanneauLiaisonPartenaire } from './PanneauLiaisonPartenaire';
 import { decrireStatutDemande, type DemandeAdhesionPartenaire } from './types';
-import { messageErreur } from '../../core/requetes';
 import { useLecture } from '../../core/lecture';
 
 const DEGRADE_TEAL = `linear-gradient(135deg, ${PALETTE.teal}, #14958b)`;
 
 type Decision = { demande: DemandeAdhesionPartenaire; action: 'approuve' | 'refuse'; motif: string };
 
-function texte(valeur: unknown): string {
-  return valeur == null ? '' : String(valeur);
-}
-
 function nomDe(d: DemandeAdhesionPartenaire): string {
-  return `${texte(d.prenom)} ${texte(d.nom)}`;
+  return `${d.prenom} ${d.nom}`;
 }
 
 function Valeur({ titre, children }: { titre: string; children: ReactNode }) {
@@ -28,7 +24,7 @@ function Valeur({ titre, children }: { titre: string; children: ReactNode }) {
   );
 }
 
-const ouTiret = (valeur: unknown) => texte(valeur) || '—';
+const ouTiret = (valeur: string) => valeur || '—';
 
 function BoutonsDecision({ demande, onDecider }: { demande: DemandeAdhesionPartenaire; onDecider: (d: Decision) => void }) {
   return (
@@ -48,21 +44,15 @@ export function ListeAdhesionsPartenaire() {
   const { donnees: liste, erreur, charger: lire } = useLecture(lireDemandesPartenaire);
   const [detail, setDetail] = useState<DemandeAdhesionPartenaire | null>(null);
   const [decision, setDecision] = useState<Decision | null>(null);
-  const [occupe, setOccupe] = useState(false);
+  const { occupe, executer } = useAction();
 
   const decider = async () => {
     if (!decision) return;
-    setOccupe(true);
-    try {
-      await deciderDemandePartenaire(decision.demande.id, decision.action, decision.action === 'refuse' ? decision.motif : '');
-      setDecision(null);
-      setDetail(null);
-      void lire();
-    } catch (e) {
-      window.alert(messageErreur(e));
-    } finally {
-      setOccupe(false);
-    }
+    const { demande, action, motif } = decision;
+    const resultat = await executer(() => deciderDemandePartenaire(demande.id, action, action === 'refuse' ? motif : ''), { alerte: true, apres: lire });
+    if (!resultat.reussi) return;
+    setDecision(null);
+    setDetail(null);
   };
 
   if (erreur) return <EtatErreur message={erreur} onRetry={() => void lire()} />;
@@ -92,22 +82,22 @@ export function ListeAdhesionsPartenaire() {
             const statut = decrireStatutDemande(demande.statut);
             return (
               <li key={String(demande.id)}>
-                <Panneau className="flex flex-wrap items-center gap-3 p-3">
-                  <Avatar nom={nomDe(demande)} taille="sm" couleur={DEGRADE_TEAL} />
-                  <div className="min-w-0 flex-1">
-                    <button type="button" onClick={() => setDetail(demande)} className="max-w-full truncate text-left text-[14px] font-bold text-encre hover:underline">
+                <LigneMembre
+                  photo={<Avatar nom={nomDe(demande)} taille="sm" couleur={DEGRADE_TEAL} />}
+                  nom={
+                    <button type="button" onClick={() => setDetail(demande)} className="text-left hover:underline">
                       {nomDe(demande)}
                     </button>
-                    <p className="break-all text-[12px] text-gris">
-                      {texte(demande.club)} · {texte(demande.email)} · reçue le {formaterDateHeure(demande.recu_le)}
-                    </p>
-                  </div>
-                  <div className="flex flex-wrap items-center gap-1.5">
-                    <Pastille couleur="teal">BELTRANE</Pastille>
-                    <Pastille couleur={statut.couleur}>{statut.label}</Pastille>
-                    {demande.statut === 'en_attente' && <BoutonsDecision demande={demande} onDecider={setDecision} />}
-                  </div>
-                </Panneau>
+                  }
+                  sousLigne={`${demande.club} · ${demande.email} · reçue le ${formaterDateHeure(demande.recu_le)}`}
+                  fin={
+                    <>
+                      <Pastille couleur="teal">BELTRANE</Pastille>
+                      <Pastille couleur={statut.couleur}>{statut.label}</Pastille>
+                      {demande.statut === 'en_attente' && <BoutonsDecision demande={demande} onDecider={setDecision} />}
+                    </>
+                  }
+                />
               </li>
             );
           })}
@@ -122,8 +112,8 @@ export function ListeAdhesionsPartenaire() {
               <div className="min-w-0">
                 <p className="text-[16px] font-bold text-encre">{nomDe(detail)}</p>
                 <p className="break-all text-[12.5px] text-gris">
-                  {texte(detail.email)}
-                  {texte(detail.telephone) !== '' && ` · ${texte(detail.telephone)}`}
+                  {detail.email}
+                  {detail.telephone !== '' && ` · ${detail.telephone}`}
                 </p>
               </div>
             </div>
@@ -135,10 +125,10 @@ export function ListeAdhesionsPartenaire() {
               <Valeur titre="Naissance">{ouTiret(detail.date_naissance)}</Valeur>
               <Valeur titre="Reçue le">{formaterDateHeure(detail.recu_le) || '—'}</Valeur>
             </dl>
-            {texte(detail.motivation) !== '' && (
+            {detail.motivation !== '' && (
               <div className="rounded-xl border border-ligne p-3">
                 <p className="text-[12px] font-bold text-encre">Motivation</p>
-                <p className="mt-1 whitespace-pre-line break-words text-[13px] text-encre">{texte(detail.motivation)}</p>
+                <p className="mt-1 whitespace-pre-line break-words text-[13px] text-encre">{detail.motivation}</p>
               </div>
             )}
             {detail.statut === 'en_attente' && (
@@ -159,7 +149,7 @@ export function ListeAdhesionsPartenaire() {
           <div className="space-y-4">
             {decision.action === 'approuve' ? (
               <p className="text-[13.5px] leading-relaxed text-encre">
-                {nomDe(decision.demande)} deviendra membre du club {texte(decision.demande.club)}. Un <strong>accès à son espace membre sera créé</strong> et il
+                {nomDe(decision.demande)} deviendra membre du club {decision.demande.club}. Un <strong>accès à son espace membre sera créé</strong> et il
                 recevra un e-mail avec le lien d'accès et le conseil de télécharger l'application mobile.
               </p>
             ) : (

@@ -1,80 +1,55 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
+import { useAction } from '../../core/action';
 import { formaterDateHeure } from '../../core/formats';
 import { Bouton, ChampTexte, Panneau, Pastille } from '../../core/kit';
+import { useLecture } from '../../core/lecture';
 import { enregistrerLiaisonPartenaire, lireLiaisonPartenaire, testerLiaisonPartenaire } from './api';
 import { envoiReussi, etatLiaison, type ParametresLiaisonPartenaire, type ResultatTestWebhook } from './types';
-import { messageErreur } from '../../core/requetes';
-
-function texte(valeur: unknown): string {
-  return valeur == null ? '' : String(valeur);
-}
 
 function LigneResultat({ resultat }: { resultat: ResultatTestWebhook }) {
   if (resultat.envoye) {
     return (
       <p role="status" className="rounded-xl bg-vert-pale px-3 py-2 text-[12.5px] font-semibold text-vert">
-        Liaison opérationnelle — le site BELTRANE a répondu (code {texte(resultat.code)}).
+        Liaison opérationnelle — le site BELTRANE a répondu (code {resultat.code}).
       </p>
     );
   }
-  const cause = resultat.erreur ? texte(resultat.erreur) : `code ${texte(resultat.code)}`;
+  const cause = resultat.erreur ? resultat.erreur : `code ${resultat.code}`;
   return (
     <p role="status" className="break-words rounded-xl bg-rouge-pale px-3 py-2 text-[12.5px] font-semibold text-rouge">
-      Échec : {cause}. {texte(resultat.reponse)}
+      Échec : {cause}. {resultat.reponse}
     </p>
   );
 }
 
 export function PanneauLiaisonPartenaire() {
-  const [parametres, setParametres] = useState<ParametresLiaisonPartenaire | null>(null);
+  // A failed read shows no panel and no message: the link is a setting this account may not read.
+  const { donnees: parametres, charger } = useLecture(lireLiaisonPartenaire);
+  const [lus, setLus] = useState<ParametresLiaisonPartenaire | null>(null);
   const [adresse, setAdresse] = useState('');
   const [ouvert, setOuvert] = useState(false);
-  const [occupe, setOccupe] = useState(false);
   const [resultat, setResultat] = useState<ResultatTestWebhook | null>(null);
-  const lecture = useRef(0);
+  const { occupe, executer } = useAction();
   const idContenu = useId();
 
-  const lire = useCallback(async () => {
-    const numero = ++lecture.current;
-    try {
-      const lus = await lireLiaisonPartenaire();
-      if (numero !== lecture.current) return;
-      setParametres(lus);
-      setAdresse(lus.webhook);
-    } catch {
-      // No panel and no message: the link is a manager's setting that this account may not read.
-    }
-  }, []);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void lire();
-  }, [lire]);
+  // Each read puts the saved address back into the field, replacing what was typed.
+  if (parametres !== lus) {
+    setLus(parametres);
+    setAdresse(parametres?.webhook ?? '');
+  }
 
   if (!parametres) return null;
 
-  const agir = async (action: () => Promise<void>) => {
-    setOccupe(true);
-    try {
-      await action();
-      await lire();
-    } catch (e) {
-      window.alert(messageErreur(e));
-    } finally {
-      setOccupe(false);
-    }
-  };
-
   const enregistrer = () =>
-    agir(async () => {
-      await enregistrerLiaisonPartenaire(adresse);
-      setResultat(null);
-    });
+    executer(
+      async () => {
+        await enregistrerLiaisonPartenaire(adresse);
+        setResultat(null);
+      },
+      { alerte: true, apres: charger },
+    );
 
-  const tester = () =>
-    agir(async () => {
-      setResultat(await testerLiaisonPartenaire());
-    });
+  const tester = () => executer(async () => setResultat(await testerLiaisonPartenaire()), { alerte: true, apres: charger });
 
   const etat = etatLiaison(parametres);
   return (
@@ -127,11 +102,11 @@ export function PanneauLiaisonPartenaire() {
                   const reussi = envoiReussi(envoi);
                   return (
                     <li key={String(envoi.id)} className="flex flex-wrap items-center gap-x-2 gap-y-0.5 rounded-lg bg-fond px-2.5 py-1.5 text-[12px]">
-                      <Pastille couleur={reussi ? 'vert' : 'rouge'}>{envoi.erreur ? 'Erreur' : texte(envoi.code_http)}</Pastille>
-                      <strong className="text-encre">{texte(envoi.statut)}</strong>
+                      <Pastille couleur={reussi ? 'vert' : 'rouge'}>{envoi.erreur ? 'Erreur' : envoi.code_http}</Pastille>
+                      <strong className="text-encre">{envoi.statut}</strong>
                       <span className="min-w-0 break-all text-gris">
-                        {texte(envoi.email)}
-                        {envoi.erreur ? ` — ${texte(envoi.erreur)}` : ''}
+                        {envoi.email}
+                        {envoi.erreur ? ` — ${envoi.erreur}` : ''}
                       </span>
                       <span className="ml-auto text-gris">{formaterDateHeure(envoi.cree_le)}</span>
                     </li>

@@ -1,9 +1,7 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
+import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { formaterDateHeure } from '../../core/formats';
-import { FournisseurSession } from '../../core/session';
+import { afficherEcran } from '../../test/ecran';
 import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
 import { ListeAdhesionsPartenaire } from './index';
 import { etatLiaison, type ParametresLiaisonPartenaire } from './types';
@@ -12,24 +10,18 @@ const SUPER = 'superadmin@orvane.test';
 
 async function ouvrir(preparer?: (t: ServiceDeTest) => void, email = SUPER) {
   const t = installerService();
-  t.connecter(email);
   preparer?.(t);
-  const corps = t.envois;
-  render(
-    <MemoryRouter>
-      <FournisseurSession>
-        <ListeAdhesionsPartenaire />
-      </FournisseurSession>
-    </MemoryRouter>,
-  );
-  return { t, corps, utilisateur: userEvent.setup() };
+  const { utilisateur } = afficherEcran(<ListeAdhesionsPartenaire />, { chemin: '/admin/membres', compte: email, service: t });
+  return { t, corps: t.envois, utilisateur };
 }
 
 const demandes = () => within(screen.getByRole('list', { name: 'Demandes BELTRANE' })).getAllByRole('listitem');
 const ligneDe = (nom: string) => demandes().find((l) => within(l).queryByRole('button', { name: nom }))!;
 
 describe('état de la liaison', () => {
-  const appel = (code_http: number | string | null, erreur: string | null = null) => ({ id: 1, statut: 'approuve', email: 'a@b.invalid', code_http, erreur });
+  const appel = (code_http: number | string | null, erreur = '') => ({
+    id: 1, statut: 'approuve', email: 'a@b.invalid', code_http: code_http == null ? '' : String(code_http), erreur, cree_le: '',
+  });
   it.each<[string, ParametresLiaisonPartenaire, string, string]>([
     ['aucune adresse', { webhook: '', journal: [appel(200)] }, 'À configurer', 'ambre'],
     ['adresse, journal vide', { webhook: 'https://x.invalid/r', journal: [] }, 'Jamais testé', 'gris'],
@@ -45,7 +37,7 @@ describe('état de la liaison', () => {
 
 describe('demandes BELTRANE', () => {
   it('liste les demandes avec leur nombre en attente, sans interpréter le texte reçu', async () => {
-    const { t } = await ouvrir((s) => {
+    const { t, utilisateur } = await ouvrir((s) => {
       s.service.magasin.demandesPartenaire[0]!.motivation = '<img src=x onerror="window.__canari=1"><b>gras</b>';
     });
     expect(await screen.findByText("Demandes reçues automatiquement depuis le site BELTRANE via l'API · 3 en attente.")).toBeInTheDocument();
@@ -59,7 +51,7 @@ describe('demandes BELTRANE', () => {
     expect(within(ligneDe('Martine Ngo Bakang')).queryByRole('button', { name: 'Valider' })).not.toBeInTheDocument();
     expect(within(ligneDe('Patrick Eyenga')).getByText('Rejetée')).toBeInTheDocument();
 
-    await userEvent.click(within(ligne).getByRole('button', { name: 'Lionel Ayissi' }));
+    await utilisateur.click(within(ligne).getByRole('button', { name: 'Lionel Ayissi' }));
     const detail = await screen.findByRole('dialog', { name: 'Demande BELTRANE' });
     expect(within(detail).getByText('<img src=x onerror="window.__canari=1"><b>gras</b>')).toBeInTheDocument();
     expect(detail.querySelector('img, b')).toBeNull();

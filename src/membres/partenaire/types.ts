@@ -1,17 +1,19 @@
+import { lireNombre } from '../../core/lecteurs';
 import type { CouleurKit } from '../../core/kit';
 
+/** Texts are "" when the answer has none. */
 export interface DemandeAdhesionPartenaire {
   id: number | string;
   prenom: string;
   nom: string;
   email: string;
-  telephone?: string | null;
+  telephone: string;
   club: string;
-  niveau?: string | null;
-  filiere?: string | null;
-  date_naissance?: string | null;
-  motivation?: string | null;
-  recu_le?: string | null;
+  niveau: string;
+  filiere: string;
+  date_naissance: string;
+  motivation: string;
+  recu_le: string;
   statut: string;
 }
 
@@ -28,11 +30,12 @@ export function decrireStatutDemande(statut: unknown): { label: string; couleur:
 
 export interface EnvoiWebhook {
   id: number | string;
-  statut?: string | null;
-  email?: string | null;
-  code_http?: number | string | null;
-  erreur?: string | null;
-  cree_le?: string | null;
+  statut: string;
+  email: string;
+  /** As received ("" when none came back). */
+  code_http: string;
+  erreur: string;
+  cree_le: string;
 }
 
 export interface ParametresLiaisonPartenaire {
@@ -41,15 +44,15 @@ export interface ParametresLiaisonPartenaire {
 }
 
 export interface ResultatTestWebhook {
-  envoye?: boolean;
-  code?: number | string | null;
-  erreur?: string | null;
-  reponse?: string | null;
+  envoye: boolean;
+  code: string;
+  erreur: string;
+  reponse: string;
 }
 
 /** A call succeeded when it has no error text and the partner answered with a 2xx status. */
 export function envoiReussi(envoi: EnvoiWebhook): boolean {
-  const code = Number(envoi.code_http);
+  const code = lireNombre(envoi.code_http);
   return !envoi.erreur && code >= 200 && code <= 299;
 }
 
@@ -58,6 +61,6 @@ export function etatLiaison(parametres: ParametresLiaisonPartenaire): { label: s
   const dernier = parametres.journal[0];
   if (!dernier) return { label: 'Jamais testé', couleur: 'gris' };
   if (envoiReussi(dernier)) return { label: 'Dernier envoi OK', couleur: 'vert' };
-  const code = Number(dernier.code_http);
-  return { label: `Échec (${Number.isFinite(code) && code !== 0 ? code : 'réseau'})`, couleur: 'rouge' };
+  const code = lireNombre(dernier.code_http);
+  return { label: `Échec (${code !== 0 ? code : 'réseau'})`, couleur: 'rouge' };
 }
