@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { formaterJourLong } from '../../core/formats';
 import { FournisseurSession, normaliserCompte } from '../../core/session';
 import { installerService } from '../../test/serviceEnProcessus';
-import { champsEnCours, dansJours, ecrireAnnee, type SeanceDeTest } from './donnees-test';
+import { champsEnCours, dansJours, ecrireAnnee, type SeanceDeTest } from './annee.fixture';
 import { AccueilMembre, AccueilMembreMobile, type TableauDeBord } from './index';
 
 function afficher() {
