@@ -4,10 +4,8 @@ import { useState, type FormEvent, type ReactNode } from 'react';
 import { Bouton, ChampTexte, ChampZoneTexte, FenetreModale, classes, type VarianteBouton } from '../../core/kit';
 import { CONDITIONS_PRET, type ActionDepot, type Materiel, type Pret } from './types';
 
-interface PropsFormulaireDialogue {
-  titre: ReactNode;
+interface PropsFormulaireEnvoi {
   occupe: boolean;
-  onFermer: () => void;
   onEnvoyer: () => void;
   bouton: ReactNode;
   boutonOccupe: string;
@@ -16,21 +14,28 @@ interface PropsFormulaireDialogue {
   children: ReactNode;
 }
 
-/** A dialog holding one form; nothing closes it while its sending runs. */
-function FormulaireDialogue({ titre, occupe, onFermer, onEnvoyer, bouton, boutonOccupe, variante, desactive, children }: PropsFormulaireDialogue) {
+/** A dialog that nothing closes while its sending runs. */
+function Fenetre({ titre, occupe, onFermer, children }: { titre: ReactNode; occupe: boolean; onFermer: () => void; children: ReactNode }) {
+  return (
+    <FenetreModale titre={titre} ouvert onFermer={() => !occupe && onFermer()}>
+      {children}
+    </FenetreModale>
+  );
+}
+
+/** The dialog's form and its one submit button, held while busy or while the entry is incomplete. */
+function FormulaireEnvoi({ occupe, onEnvoyer, bouton, boutonOccupe, variante, desactive, children }: PropsFormulaireEnvoi) {
   const envoyer = (e: FormEvent) => {
     e.preventDefault();
     if (!desactive && !occupe) onEnvoyer();
   };
   return (
-    <FenetreModale titre={titre} ouvert onFermer={() => !occupe && onFermer()}>
-      <form className="space-y-4" onSubmit={envoyer}>
-        {children}
-        <Bouton type="submit" variante={variante} disabled={occupe || desactive} className="w-full">
-          {occupe ? boutonOccupe : bouton}
-        </Bouton>
-      </form>
-    </FenetreModale>
+    <form className="space-y-4" onSubmit={envoyer}>
+      {children}
+      <Bouton type="submit" variante={variante} disabled={occupe || desactive} className="w-full">
+        {occupe ? boutonOccupe : bouton}
+      </Bouton>
+    </form>
   );
 }
 
@@ -51,10 +56,9 @@ export function DialogueDemandePret({
   const [quantite, setQuantite] = useState('1');
   const [motif, setMotif] = useState('');
   const [date, setDate] = useState('');
-  const titre = `Demander un prêt — ${materiel.nom}`;
-  if (!accepte) {
-    return (
-      <FenetreModale titre={titre} ouvert onFermer={onFermer}>
+  return (
+    <Fenetre titre={`Demander un prêt — ${materiel.nom}`} occupe={occupe} onFermer={onFermer}>
+      {!accepte ? (
         <div className="space-y-4">
           <p className="rounded-xl bg-fond p-4 text-sm text-encre">
             <strong>Conditions de prêt</strong>
@@ -65,36 +69,33 @@ export function DialogueDemandePret({
             J'accepte les conditions et je continue
           </Bouton>
         </div>
-      </FenetreModale>
-    );
-  }
-  return (
-    <FormulaireDialogue
-      titre={titre}
-      occupe={occupe}
-      onFermer={onFermer}
-      onEnvoyer={() => onEnvoyer({ quantite: Number(quantite), motif, date_retour_prevue: date })}
-      bouton="Envoyer la demande"
-      boutonOccupe="Envoi…"
-      desactive={motif.trim().length < 3 || date === ''}
-    >
-      <ChampTexte
-        label={`Quantité (max ${materiel.quantite_disponible})`}
-        type="number"
-        min={1}
-        max={materiel.quantite_disponible}
-        value={quantite}
-        onChange={(e) => setQuantite(e.target.value)}
-      />
-      <ChampZoneTexte
-        label="Motif de la demande"
-        rows={3}
-        placeholder="À quoi va servir ce matériel ?"
-        value={motif}
-        onChange={(e) => setMotif(e.target.value)}
-      />
-      <ChampTexte label="Date de retour prévue" type="date" value={date} onChange={(e) => setDate(e.target.value)} />
-    </FormulaireDialogue>
+      ) : (
+        <FormulaireEnvoi
+          occupe={occupe}
+          onEnvoyer={() => onEnvoyer({ quantite: Number(quantite), motif, date_retour_prevue: date })}
+          bouton="Envoyer la demande"
+          boutonOccupe="Envoi…"
+          desactive={motif.trim().length < 3 || date === ''}
+        >
+          <ChampTexte
+            label={`Quantité (max ${materiel.quantite_disponible})`}
+            type="number"
+            min={1}
+            max={materiel.quantite_disponible}
+            value={quantite}
+            onChange={(e) => setQuantite(e.target.value)}
+          />
+          <ChampZoneTexte
+            label="Motif de la demande"
+            rows={3}
+            placeholder="À quoi va servir ce matériel ?"
+            value={motif}
+            onChange={(e) => setMotif(e.target.value)}
+          />
+          <ChampTexte label="Date de retour prévue" type="date" value={date} onChange={(e) => setDate(e.target.value)} />
+        </FormulaireEnvoi>
+      )}
+    </Fenetre>
   );
 }
 
@@ -112,31 +113,31 @@ export function DialogueDeclarationDepot({
   const [conforme, setConforme] = useState(true);
   const [motif, setMotif] = useState('');
   return (
-    <FormulaireDialogue
-      titre={`Déclaration de dépôt — prêt n°${pret.id}`}
-      occupe={occupe}
-      onFermer={onFermer}
-      onEnvoyer={() => onEnvoyer(conforme, motif)}
-      bouton="Déclarer le dépôt"
-      boutonOccupe="Envoi…"
-      desactive={!conforme && motif.trim() === ''}
-    >
-      <p className="text-sm text-encre">{ligneObjet(pret.quantite, pret.materiel_nom)}</p>
-      <p className="text-sm text-gris">
-        Votre déclaration sera envoyée au responsable ou à l'administration. Le prêt restera en cours jusqu'à leur validation physique du
-        dépôt.
-      </p>
-      <fieldset className="space-y-2">
-        <legend className="sr-only">État du matériel déposé</legend>
-        {[true, false].map((valeur) => (
-          <label key={String(valeur)} className="flex min-h-11 cursor-pointer items-center gap-2 text-sm text-encre">
-            <input type="radio" name="conformite" checked={conforme === valeur} onChange={() => setConforme(valeur)} />
-            {valeur ? ' Matériel déposé conforme' : ' Matériel déposé non conforme'}
-          </label>
-        ))}
-      </fieldset>
-      {!conforme && <ChampZoneTexte label="Précisez la non-conformité" rows={3} value={motif} onChange={(e) => setMotif(e.target.value)} />}
-    </FormulaireDialogue>
+    <Fenetre titre={`Déclaration de dépôt — prêt n°${pret.id}`} occupe={occupe} onFermer={onFermer}>
+      <FormulaireEnvoi
+        occupe={occupe}
+        onEnvoyer={() => onEnvoyer(conforme, motif)}
+        bouton="Déclarer le dépôt"
+        boutonOccupe="Envoi…"
+        desactive={!conforme && motif.trim() === ''}
+      >
+        <p className="text-sm text-encre">{ligneObjet(pret.quantite, pret.materiel_nom)}</p>
+        <p className="text-sm text-gris">
+          Votre déclaration sera envoyée au responsable ou à l'administration. Le prêt restera en cours jusqu'à leur validation physique du
+          dépôt.
+        </p>
+        <fieldset className="space-y-2">
+          <legend className="sr-only">État du matériel déposé</legend>
+          {[true, false].map((valeur) => (
+            <label key={String(valeur)} className="flex min-h-11 cursor-pointer items-center gap-2 text-sm text-encre">
+              <input type="radio" name="conformite" checked={conforme === valeur} onChange={() => setConforme(valeur)} />
+              {valeur ? ' Matériel déposé conforme' : ' Matériel déposé non conforme'}
+            </label>
+          ))}
+        </fieldset>
+        {!conforme && <ChampZoneTexte label="Précisez la non-conformité" rows={3} value={motif} onChange={(e) => setMotif(e.target.value)} />}
+      </FormulaireEnvoi>
+    </Fenetre>
   );
 }
 
@@ -156,32 +157,32 @@ export function DialogueValidationDepot({
   const [commentaire, setCommentaire] = useState('');
   const rejet = action === 'rejeter';
   return (
-    <FormulaireDialogue
-      titre={rejet ? 'Ne pas valider le dépôt' : 'Valider le dépôt'}
-      occupe={occupe}
-      onFermer={onFermer}
-      onEnvoyer={() => onEnvoyer(commentaire)}
-      bouton={rejet ? 'Confirmer le refus du dépôt' : 'Confirmer le retour en stock'}
-      boutonOccupe="Traitement…"
-      variante={rejet ? 'rouge' : 'vert'}
-      desactive={rejet && commentaire.trim() === ''}
-    >
-      <p className="break-words text-sm text-encre">
-        {ligneObjet(pret.quantite, pret.materiel_nom)}
-        {` — ${pret.prenom} ${pret.nom}`}
-      </p>
-      <p className={classes('rounded-xl p-3 text-sm', rejet ? 'bg-rouge-pale text-rouge' : 'bg-vert-pale text-vert')}>
-        {rejet
-          ? 'Le prêt restera en cours et le matériel ne sera pas remis en stock.'
-          : 'Confirmez uniquement après avoir reçu et contrôlé physiquement le matériel. La quantité sera alors remise en stock.'}
-      </p>
-      <ChampZoneTexte
-        label={rejet ? 'Motif obligatoire' : 'Commentaire (optionnel)'}
-        rows={3}
-        value={commentaire}
-        onChange={(e) => setCommentaire(e.target.value)}
-      />
-    </FormulaireDialogue>
+    <Fenetre titre={rejet ? 'Ne pas valider le dépôt' : 'Valider le dépôt'} occupe={occupe} onFermer={onFermer}>
+      <FormulaireEnvoi
+        occupe={occupe}
+        onEnvoyer={() => onEnvoyer(commentaire)}
+        bouton={rejet ? 'Confirmer le refus du dépôt' : 'Confirmer le retour en stock'}
+        boutonOccupe="Traitement…"
+        variante={rejet ? 'rouge' : 'vert'}
+        desactive={rejet && commentaire.trim() === ''}
+      >
+        <p className="break-words text-sm text-encre">
+          {ligneObjet(pret.quantite, pret.materiel_nom)}
+          {` — ${pret.prenom} ${pret.nom}`}
+        </p>
+        <p className={classes('rounded-xl p-3 text-sm', rejet ? 'bg-rouge-pale text-rouge' : 'bg-vert-pale text-vert')}>
+          {rejet
+            ? 'Le prêt restera en cours et le matériel ne sera pas remis en stock.'
+            : 'Confirmez uniquement après avoir reçu et contrôlé physiquement le matériel. La quantité sera alors remise en stock.'}
+        </p>
+        <ChampZoneTexte
+          label={rejet ? 'Motif obligatoire' : 'Commentaire (optionnel)'}
+          rows={3}
+          value={commentaire}
+          onChange={(e) => setCommentaire(e.target.value)}
+        />
+      </FormulaireEnvoi>
+    </Fenetre>
   );
 }
 
@@ -198,22 +199,22 @@ export function DialogueDeclarationPerte({
 }) {
   const [motif, setMotif] = useState('');
   return (
-    <FormulaireDialogue
-      titre="Déclarer une perte"
-      occupe={occupe}
-      onFermer={onFermer}
-      onEnvoyer={() => onEnvoyer(motif)}
-      bouton="Déclarer la perte"
-      boutonOccupe="Envoi…"
-      variante="rouge"
-      desactive={motif.trim().length < 5}
-    >
-      <p className="break-words rounded-xl bg-rouge-pale p-3 text-sm text-rouge">
-        {'En déclarant la perte de '}
-        {ligneObjet(pret.quantite, pret.materiel_nom)}
-        {", vous vous engagez à remplacer le matériel ou à dédommager l'association selon la décision prise."}
-      </p>
-      <ChampZoneTexte label="Circonstances de la perte" rows={4} value={motif} onChange={(e) => setMotif(e.target.value)} />
-    </FormulaireDialogue>
+    <Fenetre titre="Déclarer une perte" occupe={occupe} onFermer={onFermer}>
+      <FormulaireEnvoi
+        occupe={occupe}
+        onEnvoyer={() => onEnvoyer(motif)}
+        bouton="Déclarer la perte"
+        boutonOccupe="Envoi…"
+        variante="rouge"
+        desactive={motif.trim().length < 5}
+      >
+        <p className="break-words rounded-xl bg-rouge-pale p-3 text-sm text-rouge">
+          {'En déclarant la perte de '}
+          {ligneObjet(pret.quantite, pret.materiel_nom)}
+          {", vous vous engagez à remplacer le matériel ou à dédommager l'association selon la décision prise."}
+        </p>
+        <ChampZoneTexte label="Circonstances de la perte" rows={4} value={motif} onChange={(e) => setMotif(e.target.value)} />
+      </FormulaireEnvoi>
+    </Fenetre>
   );
 }
