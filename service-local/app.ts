@@ -9,6 +9,7 @@ import { rendreHostile, casserLecture } from './modes';
 import { moduleAnnees } from './modules/annees';
 import { moduleAppel } from './modules/appel';
 import { moduleAuth } from './modules/auth';
+import { moduleCartes } from './modules/cartes';
 import { moduleClub } from './modules/club';
 import { moduleComptes } from './modules/comptes';
 import { moduleEspace } from './modules/espace';
@@ -35,6 +36,7 @@ export const MODULES = [
   moduleAnnees,
   moduleAppel,
   moduleAuth,
+  moduleCartes,
   moduleClub,
   moduleComptes,
   moduleEspace,
