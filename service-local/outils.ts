@@ -1,5 +1,6 @@
 /** What every module of the local web service shares: the envelope, the signed-in account, the rights. */
 
+import { createHash, randomBytes } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { CompteStocke, Magasin } from './magasin';
@@ -113,4 +114,23 @@ export function texte(valeur: unknown): string {
 export function maintenantSql(date = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+}
+
+/** The day of a date, "YYYY-MM-DD", in local time. */
+export function jourSql(date = new Date()): string {
+  return maintenantSql(date).slice(0, 10);
+}
+
+/** Lower case without diacritics, for searches and addresses built from names. */
+export function sansAccents(valeur: string): string {
+  return valeur.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+export function hacherMotDePasse(motDePasse: string, sel = randomBytes(8).toString('hex')): string {
+  return `${sel}:${createHash('sha256').update(`${sel}:${motDePasse}`).digest('hex')}`;
+}
+
+export function verifierMotDePasse(motDePasse: string, empreinte: string): boolean {
+  const [sel] = empreinte.split(':');
+  return sel !== undefined && hacherMotDePasse(motDePasse, sel) === empreinte;
 }

@@ -1,10 +1,24 @@
 /** Roll sheets: the sheet of a session, the roll call, collected dues, permission decisions, the export, the prompts. */
 
 import { Hono } from 'hono';
-import type { Adherent, AppelStocke, CompteStocke, Magasin, PresenceStockee, SeanceStockee } from '../magasin';
+import type { Adherent, CompteStocke, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
+import type { ModuleService } from '../module';
 import { ADMINISTRATEURS, autoriser, connecte, ErreurRequete, estAdministrateur, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
-import { bornesSeance, decrireSeance, membresAttendus, peutGererSeance } from './seances';
+import { bornesSeance, decrireSeance, membresAttendus, peutGererSeance, type PresenceStockee, type SeanceStockee } from './seances';
+
+/** A session's saved roll call: its revision, bumped at each save, and when it was last saved. */
+export interface AppelStocke {
+  version: number;
+  enregistre_le: string;
+}
+
+declare module '../magasin' {
+  interface Magasin {
+    /** Per session id; a session without an entry gets one on first read. */
+    appels: Map<number, AppelStocke>;
+  }
+}
 
 /** The prompt falls this long before the end of the session. */
 export const AVANCE_RAPPEL_MS = 10 * 60_000;
@@ -169,7 +183,7 @@ function notifier(magasin: Magasin, adherentId: number, titre: string, corps: st
   }
 }
 
-export function routesAppel() {
+function routesAppel() {
   const routes = new Hono<Environnement>();
 
   // The account is the token's; a `compte` in the query is only the client's cache key.
@@ -295,3 +309,8 @@ export function semerFeuilleAppel(magasin: Magasin, corps: Record<string, unknow
   });
   return { seance_id: id, membres: ids };
 }
+
+export const moduleAppel = {
+  semer: (): Pick<Magasin, 'appels'> => ({ appels: new Map() }),
+  api: routesAppel,
+} satisfies ModuleService;

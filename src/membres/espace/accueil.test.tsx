@@ -5,7 +5,7 @@ import { formaterJourLong } from '../../core/formats';
 import { normaliserCompte } from '../../core/session';
 import { afficherEcran } from '../../test/ecran';
 import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
-import { champsEnCours, dansJours, ecrireAnnee, type SeanceDeTest } from './donnees-test';
+import { champsEnCours, dansJours, ecrireAnnee, type SeanceDeTest } from './annee.fixture';
 import { AccueilMembre, AccueilMembreMobile, type TableauDeBord } from './index';
 
 /** The service the last `membreAvec` prepared. */
