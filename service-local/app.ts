@@ -14,6 +14,7 @@ import { moduleClub } from './modules/club';
 import { moduleComptes } from './modules/comptes';
 import { moduleEspace } from './modules/espace';
 import { moduleFichiers } from './modules/fichiers';
+import { moduleMateriel } from './modules/materiel';
 import { moduleMembres } from './modules/membres';
 import { moduleMisesAJour } from './modules/mises-a-jour';
 import { moduleNotifications } from './modules/notifications';
@@ -40,6 +41,7 @@ export const MODULES = [
   moduleComptes,
   moduleEspace,
   moduleFichiers,
+  moduleMateriel,
   moduleMembres,
   moduleMisesAJour,
   moduleNotifications,
@@ -154,7 +156,8 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
     modes: etat.modes,
     reinitialiser(demo?: OptionsDemo, instant: number | null = null) {
       etat.modes.instant = instant;
-      etat.magasin = creerMagasinDemo(MODULES, { ...(demo ?? options.demo), maintenant: instant === null ? undefined : new Date(instant) });
+      // Seeded under the new clock, not the one of the request that asked.
+      etat.magasin = sousHorloge(instant, () => creerMagasinDemo(MODULES, demo ?? options.demo));
       etat.modes.pannes.clear();
       etat.modes.hostile = false;
       etat.modes.lecturesCassees = false;
