@@ -34,7 +34,9 @@ test.describe('connexion de chaque sorte de compte', () => {
       await expect(page.getByText(compte.accueil).filter({ visible: true }).first()).toBeVisible();
       const navigation = page.getByRole('navigation', { name: 'Navigation principale' });
       for (const entree of compte.entrees) {
-        await expect(navigation.getByRole('link', { name: entree, exact: true })).toBeVisible();
+        // An entry may carry its count of things to handle once its badge has been read.
+        const nom = new RegExp(`^${entree.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?: \\d+)?$`);
+        await expect(navigation.getByRole('link', { name: nom })).toBeVisible();
       }
       await expect(page).toHaveTitle('ORVANE Rada Ziruvi');
     });
