@@ -27,7 +27,9 @@ export function repondre(donnees: Record<string, unknown>, parDefaut: unknown = 
   });
 }
 
-export async function sansViolation() {
-  const resultat = await axe.run(document.body, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
+/** `exclure`: selectors of what is not the screen's own text (a printed document's picture). */
+export async function sansViolation(exclure: string[] = []) {
+  const contexte = exclure.length > 0 ? { include: [document.body], exclude: exclure.map((s) => [s]) } : document.body;
+  const resultat = await axe.run(contexte as axe.ElementContext, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
   expect(resultat.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }

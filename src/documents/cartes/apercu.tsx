@@ -2,7 +2,7 @@
 
 import { useLayoutEffect, useRef, useState } from 'react';
 import { CarteSelonType } from './CarteSelonType';
-import { calculerDimensionsCarte } from './constantes';
+import { calculerDimensionsCarte, titreCarte } from './constantes';
 import type { FicheCarte } from './types';
 
 /** The bureau card, upright, would fill a phone's height: it stops at 640 px. */
@@ -44,8 +44,16 @@ export function ApercuCarte({ membre, type, variante }: PropsApercuCarte) {
   }, [membre, type, variante]);
 
   return (
-    <div ref={boite} data-apercu="" className="w-full overflow-hidden rounded-2xl" style={{ height: Math.round(h * echelle) }}>
-      <div style={{ width: w, height: h, transform: `scale(${echelle})`, transformOrigin: 'top left' }}>
+    // A picture of the printed card: its fixed colours are the print's, read as one image.
+    <div
+      ref={boite}
+      data-apercu=""
+      role="img"
+      aria-label={`Aperçu : ${titreCarte(type)}`}
+      className="w-full overflow-hidden rounded-2xl"
+      style={{ height: Math.round(h * echelle) }}
+    >
+      <div aria-hidden="true" style={{ width: w, height: h, transform: `scale(${echelle})`, transformOrigin: 'top left' }}>
         <CarteSelonType membre={membre} type={type} variante={variante} />
       </div>
     </div>

@@ -42,7 +42,7 @@ describe('le rendu hors écran', () => {
     await rendreCarteCanevas(lireFicheCarte({ prenom: 'A', nom: 'B' }), 'bureau', 'B');
     const [noeud, options] = toCanvas.mock.lastCall!;
     expect((noeud as HTMLElement).hasAttribute('data-carte')).toBe(true);
-    expect(options).toEqual({ width: 638, height: 1012, pixelRatio: 2, cacheBust: true, skipFonts: true });
+    expect(options).toMatchObject({ width: 638, height: 1012, pixelRatio: 2, cacheBust: true, skipFonts: true });
   });
 });
 

@@ -11,6 +11,9 @@ import type { FicheCarte } from './types';
 const ATTENTE_DESSIN_MS = 150;
 const ATTENTE_APRES_IMAGES_MS = 120;
 
+/** Stands for an image that cannot be fetched, so a missing logo or photo never stops the capture. */
+const IMAGE_ABSENTE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 const pause = (ms: number) => new Promise<void>((fin) => setTimeout(fin, ms));
 
 /** Completes once every image inside has loaded or failed: a missing photo never stops a card. */
@@ -45,7 +48,15 @@ export async function rendreCarteCanevas(membre: FicheCarte, type: string, varia
     const { toCanvas } = await import('html-to-image');
     await document.fonts?.ready;
     // The cards use the device's own fonts: nothing to embed.
-    return await toCanvas(carte, { width: w, height: h, pixelRatio: 2, cacheBust: true, skipFonts: true });
+    return await toCanvas(carte, {
+      width: w,
+      height: h,
+      pixelRatio: 2,
+      cacheBust: true,
+      skipFonts: true,
+      imagePlaceholder: IMAGE_ABSENTE,
+      onImageErrorHandler: () => undefined,
+    });
   } finally {
     racine.unmount();
     conteneur.remove();
