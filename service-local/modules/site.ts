@@ -3,6 +3,7 @@
 import { Hono } from 'hono';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
+import type { ModuleService, Montage } from '../module';
 import { encoderPng, teinteRgb } from '../png';
 import type { Environnement } from '../outils';
 
@@ -76,11 +77,6 @@ function servirImage(chemin: string): Response {
     : new Response(imageDeRemplacement(chemin), { headers: { ...enTetes, 'Content-Type': 'image/svg+xml' } });
 }
 
-export interface OptionsSite {
-  /** Folder of the built web application; `/espace/` answers 404 without it. */
-  dossierWeb?: string;
-}
-
 function servirFichier(racine: string, relatif: string): Response | null {
   const chemin = normalize(join(racine, relatif));
   if (chemin !== racine && !chemin.startsWith(racine + sep)) return null;
@@ -93,7 +89,7 @@ function servirFichier(racine: string, relatif: string): Response | null {
   return new Response(readFileSync(chemin), { status: 200, headers: enTetes });
 }
 
-export function routesSite(options: OptionsSite) {
+function routesSite(options: Montage) {
   const routes = new Hono<Environnement>();
 
   routes.get('/', (c) => c.redirect('/espace/'));
@@ -124,3 +120,5 @@ export function routesSite(options: OptionsSite) {
 
   return routes;
 }
+
+export const moduleSite = { site: routesSite } satisfies ModuleService;

@@ -50,6 +50,11 @@ export function formaterHeure(valeur: unknown): string {
   return typeof valeur === 'string' ? valeur.slice(0, 5) : '';
 }
 
+/** The time of a date-time, characters 12 to 16: 2026-04-05 09:30:00 gives 09:30. */
+export function formaterHeureDe(valeur: unknown): string {
+  return typeof valeur === 'string' ? valeur.slice(11, 16) : '';
+}
+
 const DATE_COURTE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric' });
 const DATE_LONGUE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
 const DATE_HEURE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });

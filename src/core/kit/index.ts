@@ -28,6 +28,8 @@ export {
   FenetreModale,
   VisionneusePhoto,
   DialogueConfirmation,
+  CoucheModale,
+  type PropsCoucheModale,
   type PropsFenetreModale,
   type PropsVisionneusePhoto,
   type PropsDialogueConfirmation,
@@ -36,3 +38,4 @@ export { PALETTE, PALETTE_TEXTE, PALETTE_PALE, TONS_NEUTRES, COULEURS_KIT, type 
 export { classes } from './outils';
 export { EtatDonnees, type PropsEtatDonnees } from './etats';
 export { LigneMembre, type PropsLigneMembre } from './ligne-membre';
+export { installerValiditeFrancaise, messageValidite, synchroniserValidite, useValiditeFrancaise, type ChampValidable } from './validite';

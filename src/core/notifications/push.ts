@@ -1,11 +1,12 @@
 /** Web push on the page side: the shared record, the worker's registration and the subscription. */
 
-import { BUILD_NATIF, adressePublique } from '../config';
+import { BUILD_NATIF } from '../config';
+import { PORTEE_TRAVAILLEUR, inscrireTravailleur } from '../inscriptionTravailleur';
 import { ErreurApi } from '../requetes';
 import { enregistrerTacheDeconnexion } from '../session';
-import { lireJeton } from '../stockage';
+import { lireJeton, lireJetonPage } from '../stockage';
 import { enregistrerAbonnementPush, lireCleVapid } from './api';
-import { CLE_SESSION_PUSH, ecrireBasePush, lireBasePush, type SessionPush } from './basePush';
+import { modifierSessionPush } from './basePush';
 
 export const MESSAGE_PUSH_NON_PRIS_EN_CHARGE = 'Les notifications ne sont pas prises en charge sur ce navigateur.';
 export const MESSAGE_PUSH_REFUSE = 'Les notifications sont bloquées pour ce site : autorisez-les dans les réglages du navigateur.';
@@ -18,38 +19,35 @@ export interface EtatPush {
   doitInstaller?: boolean;
 }
 
-async function lireSession(): Promise<SessionPush> {
-  const valeur = await lireBasePush<SessionPush>(CLE_SESSION_PUSH);
-  return valeur && typeof valeur === 'object' && !Array.isArray(valeur) ? valeur : {};
-}
-
 /** Raises the record's `dernierId`, never lowers it. */
 export async function memoriserDernierIdPush(id: unknown): Promise<void> {
   if (id == null || id === '') return;
   const valeur = Number(id);
   if (!Number.isFinite(valeur)) return;
-  const session = await lireSession();
-  if (valeur > (Number(session.dernierId) || 0)) await ecrireBasePush(CLE_SESSION_PUSH, { ...session, dernierId: valeur });
+  await modifierSessionPush((session) => (valeur > (Number(session.dernierId) || 0) ? { ...session, dernierId: valeur } : undefined));
 }
 
 /** The worker reads the feed with this token; written whenever the signed-in shell is shown. */
 export async function ecrireJwtPush(jeton: string): Promise<void> {
-  const session = await lireSession();
-  if (session.jwt !== jeton) await ecrireBasePush(CLE_SESSION_PUSH, { ...session, jwt: jeton });
+  await modifierSessionPush((session) => (session.jwt !== jeton ? { ...session, jwt: jeton } : undefined));
 }
 
-export async function retirerJwtPush(): Promise<void> {
-  const session = await lireSession();
-  if (!('jwt' in session)) return;
-  const { jwt: _jwt, ...reste } = session;
-  await ecrireBasePush(CLE_SESSION_PUSH, reste);
+/** The page's token, unless another tab has stored another one since: that tab writes its own. */
+function jetonDuRegistre(): string | null {
+  const jeton = lireJetonPage();
+  return jeton && jeton === lireJeton() ? jeton : null;
+}
+
+/** Sign-out removes its own token only: one that another tab has written since stays. */
+export async function retirerJwtPush(jeton: string | null): Promise<void> {
+  await modifierSessionPush((session) => {
+    if (jeton === null || session.jwt !== jeton) return undefined;
+    const { jwt: _jwt, ...reste } = session;
+    return reste;
+  });
 }
 
 enregistrerTacheDeconnexion(retirerJwtPush);
-
-function porteeTravailleur(): string {
-  return import.meta.env.BASE_URL;
-}
 
 function pushDisponible(): boolean {
   return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof window !== 'undefined' && 'PushManager' in window && 'Notification' in window;
@@ -65,15 +63,9 @@ function doitInstallerIci(): boolean {
   return ios && !installee;
 }
 
-function enregistrerTravailleur(): Promise<ServiceWorkerRegistration> {
-  return navigator.serviceWorker.register(adressePublique('sw.js'), { scope: porteeTravailleur() });
-}
-
 function activerPushWebNavigateur(): void {
-  if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
-    enregistrerTravailleur().catch(() => undefined);
-  }
-  const jeton = lireJeton();
+  inscrireTravailleur().catch(() => undefined);
+  const jeton = jetonDuRegistre();
   if (jeton) void ecrireJwtPush(jeton);
 }
 
@@ -82,7 +74,7 @@ async function lireEtatPushNavigateur(): Promise<EtatPush> {
   const permission = typeof Notification !== 'undefined' ? Notification.permission : 'default';
   if (doitInstaller) return { supporte: true, abonne: false, permission, doitInstaller };
   if (!pushDisponible()) return { supporte: false, abonne: false, permission, doitInstaller: false };
-  const inscription = await navigator.serviceWorker.getRegistration(porteeTravailleur());
+  const inscription = await navigator.serviceWorker.getRegistration(PORTEE_TRAVAILLEUR);
   const abonnement = inscription ? await inscription.pushManager.getSubscription() : null;
   return { supporte: true, abonne: abonnement !== null, permission, doitInstaller: false };
 }
@@ -100,7 +92,7 @@ async function abonnerPushNavigateur(): Promise<void> {
   const permission = await Notification.requestPermission();
   if (permission !== 'granted') throw new Error(MESSAGE_PUSH_REFUSE);
   try {
-    await enregistrerTravailleur();
+    await inscrireTravailleur();
     const inscription = await navigator.serviceWorker.ready;
     const cle = await lireCleVapid();
     if (cle === '') throw new Error(MESSAGE_PUSH_ECHEC);
@@ -108,7 +100,7 @@ async function abonnerPushNavigateur(): Promise<void> {
       (await inscription.pushManager.getSubscription()) ??
       (await inscription.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: octetsBase64Url(cle) }));
     await enregistrerAbonnementPush(abonnement.toJSON());
-    const jeton = lireJeton();
+    const jeton = jetonDuRegistre();
     if (jeton) await ecrireJwtPush(jeton);
   } catch (erreur) {
     // The web service's refusals are French already; the platform's are not.

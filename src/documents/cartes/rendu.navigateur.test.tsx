@@ -118,7 +118,7 @@ describe('cartes en fichiers, dans le navigateur', () => {
     await expect.poll(() => apercu.getBoundingClientRect().height).toBe(Math.round(638 * (apercu.clientWidth / 1012)));
     expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(390);
     // The preview is the printed card's picture: its colours are the print's, outside the screen's contrast check.
-    await sansViolation(['[data-carte]']);
+    await sansViolation(document.body, ['[data-carte]']);
     await page.screenshot({ path: '__screenshots__/page-ma-carte.png' });
   });
 });
