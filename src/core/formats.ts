@@ -89,3 +89,8 @@ export function formaterJourLong(valeur: unknown): string {
   const date = lireDate(valeur);
   return date ? JOUR_LONG.format(date) : '';
 }
+
+/** The day part of a date-time as the service writes it (2025-10-01 09:00:00 gives 2025-10-01); "" when none. */
+export function formaterJourBrut(valeur: unknown): string {
+  return typeof valeur === 'string' ? valeur.slice(0, 10) : '';
+}
