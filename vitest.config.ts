@@ -43,6 +43,7 @@ export default defineConfig((env) =>
               'qrcode',
               'html-to-image',
               'jspdf',
+              'jsqr',
             ],
           },
           test: {

@@ -24,6 +24,7 @@ import { routesProfil } from './modules/profil';
 import { routesClub } from './modules/club';
 import { routesComptes } from './modules/comptes';
 import { routesEspace } from './modules/espace';
+import { routesCartes } from './modules/cartes';
 
 export const BASE_API = '/api/index.php';
 
@@ -104,6 +105,7 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   api.route('/', routesTresorerie());
   api.route('/', routesProfil());
   api.route('/', routesComptes());
+  api.route('/', routesCartes());
   if (options.cheminsDeTest) api.route('/__test', routesTest(etat));
 
   api.notFound((c) => echec(c, 404, 'Chemin inconnu du service.'));

@@ -122,7 +122,7 @@ function creerComptes(adherents: Adherent[]): CompteStocke[] {
     { email: 'membre@orvane.test', type: 'membre', adherent_id: 1 },
     { email: 'responsable@orvane.test', type: 'membre', adherent_id: 2, responsable_de: 'VORLIN' },
     { email: 'secretaire@orvane.test', type: 'membre', adherent_id: 3, est_secretaire: true, poste_bureau: 'Secrétaire générale' },
-    { email: 'tresorier.general@orvane.test', type: 'membre', adherent_id: 4, poste_bureau: 'Trésorier général' },
+    { email: 'tresorier.general@orvane.test', type: 'membre', adherent_id: 4, est_tresorier_general: true, poste_bureau: 'Trésorier général' },
     { email: 'commission@orvane.test', type: 'membre', adherent_id: 5 },
     { email: 'projets@orvane.test', type: 'membre', adherent_id: 6, est_chef_projet: true, fonction_comite: 'Chef de projets' },
     { email: 'suspendu@orvane.test', type: 'membre', adherent_id: 7 },

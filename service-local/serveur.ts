@@ -3,6 +3,7 @@
 import { serve } from '@hono/node-server';
 import { resolve } from 'node:path';
 import { creerServiceLocal } from './app';
+import { compresser } from './compression';
 
 export interface OptionsServeur {
   port?: number;
@@ -20,7 +21,7 @@ export function demarrerServeur(options: OptionsServeur = {}) {
     journal: options.silencieux ? () => undefined : (ligne) => console.log(ligne),
   });
   return new Promise<{ port: number; fermer: () => Promise<void>; service: typeof service }>((resoudre) => {
-    const serveur = serve({ fetch: service.app.fetch, port: options.port ?? 8080, hostname: '127.0.0.1' }, (info) => {
+    const serveur = serve({ fetch: async (requete, ...reste) => compresser(requete, await service.app.fetch(requete, ...reste)), port: options.port ?? 8080, hostname: '127.0.0.1' }, (info) => {
       resoudre({
         port: info.port,
         service,

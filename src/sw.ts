@@ -5,7 +5,7 @@
  */
 
 import { cleanupOutdatedCaches, getCacheKeyForURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
-import { idbEcrire, idbLire } from './core/notifications/basePush';
+import { idbLire, idbModifier } from './core/notifications/basePush';
 import { traiterClicNotification, traiterPush, type ContexteTravailleur } from './core/notifications/travailleur';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
@@ -55,7 +55,7 @@ function contexte(): ContexteTravailleur {
     ouvrirFenetre: (adresse) => self.clients.openWindow(adresse),
     fetch: (adresse, init) => fetch(adresse, init),
     lire: (cle) => idbLire(cle),
-    ecrire: (cle, valeur) => idbEcrire(cle, valeur),
+    modifier: (cle, modification) => idbModifier(cle, modification),
   };
 }
 

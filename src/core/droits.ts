@@ -20,12 +20,14 @@ function estTresorierGeneralParPoste(compte: Compte): boolean {
 const REGLES = {
   /** `Super_admin` or `Admin`. */
   administration: (c) => estAdmin(c, 'Super_admin', 'Admin'),
-  /** The navigation's and the treasury's general treasurer: the flag or the post's name. */
-  tresorierGeneral: (c) => c.type === 'membre' && estTresorierGeneralParPoste(c),
-  /** Validating a paid suspension: the treasurer (`User_finance`) or the flag alone. */
+  /** Any management account (`type` "admin", whatever its role): the year filter, the sessions' management. */
+  gestion: (c) => c.type === 'admin',
+  /** The navigation's general treasurer ("Trésorerie" entry): the flag or the post's name. */
+  tresorierGeneral: (c) => estTresorierGeneralParPoste(c),
+  /** The treasurer: validating a paid suspension, the finances page's panel; `User_finance` or the flag alone. */
   tresorier: (c) => estAdmin(c, 'User_finance') || lireDrapeau(c.est_tresorier_general),
-  /** The treasury's managers: full administrators, the treasurer and the general treasurer. */
-  gestionTresorerie: (c) => estAdmin(c, 'Super_admin', 'Admin', 'User_finance') || (c.type === 'membre' && estTresorierGeneralParPoste(c)),
+  /** The treasury's managers: full administrators, `User_finance`, or the general treasurer's flag alone. */
+  gestionTresorerie: (c) => estAdmin(c, 'Super_admin', 'Admin', 'User_finance') || lireDrapeau(c.est_tresorier_general),
   /** A member heading a club. */
   responsableClub: (c) => c.type === 'membre' && Boolean(c.responsable_de),
   /** Taking a roll call: anyone but the treasurer. */

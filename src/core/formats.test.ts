@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formaterDateNumerique, formaterHeure, formaterJourCourt, formaterJourMois, formaterMontant, formaterNombreOuZero, lireDate } from './formats';
+import { capitaliser, formaterDateNumerique, formaterHeure, formaterHeureDe, formaterJourCourt, formaterJourMois, formaterMontant, formaterMoisAdhesion, formaterNiveau, formaterNombreOuZero, lireDate } from './formats';
 
 const nombre = (n: number) => new Intl.NumberFormat('fr-FR').format(n);
 
@@ -55,6 +55,10 @@ describe('formateurs', () => {
     expect(formaterHeure(valeur)).toBe(attendu);
   });
 
+  it.each([['2026-04-05 09:30:00', '09:30'], ['2026-04-05T14:05', '14:05'], ['', ''], [null, '']])('formaterHeureDe(%s) = %s', (valeur, attendu) => {
+    expect(formaterHeureDe(valeur)).toBe(attendu);
+  });
+
   it.each([
     [12500, nombre(12500)],
     ['3400', nombre(3400)],
@@ -77,5 +81,44 @@ describe('formaterDateNumerique', () => {
 
   it.each([[''], [null], ['pas une date'], ['2026-02-30']])('%j donne « — »', (valeur) => {
     expect(formaterDateNumerique(valeur)).toBe('—');
+  });
+});
+
+describe('formateurs des cartes', () => {
+  it.each([
+    ['2025-10-03', 'oct. 2025'],
+    ['2025-02-01 00:30:00', 'févr. 2025'],
+    // Local midnight of the first day: read as UTC it would fall in the month before.
+    ['2024-01-01', 'janv. 2024'],
+    ['2026-12-31T23:59', 'déc. 2026'],
+    ['', ''],
+    [null, ''],
+    ['2025-02-30', ''],
+    ['bientôt', ''],
+  ])('le mois d’adhésion de %s est « %s »', (date_adhesion, attendu) => {
+    expect(formaterMoisAdhesion({ date_adhesion })).toBe(attendu);
+  });
+
+  it.each([
+    ['licence3', 'Licence 3'],
+    ['Master2', 'Master 2'],
+    ['L3', 'L 3'],
+    ['master 1', 'Master 1'],
+    ['bts2a3', 'Bts 2a3'],
+    ['doctorat', 'Doctorat'],
+    ['3e année', '3e année'],
+    ['', ''],
+    [null, ''],
+  ])('le niveau %s s’écrit « %s »', (niveau, attendu) => {
+    expect(formaterNiveau(niveau)).toBe(attendu);
+  });
+
+  it.each([
+    ['génie informatique', 'Génie informatique'],
+    ['éLECTRONIQUE', 'ÉLECTRONIQUE'],
+    ['', ''],
+    [undefined, ''],
+  ])('capitaliser(%s) donne « %s »', (texte, attendu) => {
+    expect(capitaliser(texte)).toBe(attendu);
   });
 });

@@ -50,6 +50,11 @@ export function formaterHeure(valeur: unknown): string {
   return typeof valeur === 'string' ? valeur.slice(0, 5) : '';
 }
 
+/** The time of a date-time, characters 12 to 16: 2026-04-05 09:30:00 gives 09:30. */
+export function formaterHeureDe(valeur: unknown): string {
+  return typeof valeur === 'string' ? valeur.slice(11, 16) : '';
+}
+
 const DATE_COURTE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric' });
 const DATE_LONGUE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
 const DATE_HEURE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
@@ -93,4 +98,27 @@ export function formaterJourLong(valeur: unknown): string {
 /** The day part of a date-time as the service writes it (2025-10-01 09:00:00 gives 2025-10-01); "" when none. */
 export function formaterJourBrut(valeur: unknown): string {
   return typeof valeur === 'string' ? valeur.slice(0, 10) : '';
+}
+
+/** The card's short months, written as the printed cards have them. */
+export const MOIS_COURTS = ['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.'] as const;
+
+/** "oct. 2025" from a record's joining date (date or date-time); empty text when empty or unreadable. */
+export function formaterMoisAdhesion(membre: { date_adhesion?: unknown }): string {
+  const date = lireDate(membre.date_adhesion);
+  return date ? `${MOIS_COURTS[date.getMonth()]} ${date.getFullYear()}` : '';
+}
+
+/** The first character in upper case, the rest unchanged; empty text when empty. */
+export function capitaliser(valeur: unknown): string {
+  const texte = typeof valeur === 'string' ? valeur : '';
+  if (!texte) return '';
+  const [premier = '', ...reste] = texte;
+  return premier.toUpperCase() + reste.join('');
+}
+
+/** "licence3" gives "Licence 3": a space where letters first meet a digit, then `capitaliser`. */
+export function formaterNiveau(valeur: unknown): string {
+  const texte = typeof valeur === 'string' ? valeur : '';
+  return capitaliser(texte.replace(/(\p{L})(\d)/u, '$1 $2'));
 }

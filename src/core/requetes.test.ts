@@ -14,8 +14,9 @@ import {
   televerserApi,
   deposerFichierTemporaire,
   nettoyerNomFichier,
+  estErreurPerimee,
 } from './requetes';
-import { ecrireJeton, lireCache, PREFIXE_CACHE } from './stockage';
+import { CLE_JETON, ecrireJeton, lireCache, PREFIXE_CACHE } from './stockage';
 import { installerService } from '../test/serviceEnProcessus';
 
 function ecouter(nom: string) {
@@ -133,6 +134,48 @@ describe('envoyerRequete', () => {
       throw new DOMException('plein', 'QuotaExceededError');
     });
     await expect(lireApi('/liste')).resolves.toEqual([1, 2]);
+  });
+});
+
+describe('une réponse ne passe jamais d’un compte à l’autre', () => {
+  it.each([
+    ['répondue', false],
+    ['restée sans réponse', true],
+  ])('une lecture %s après une déconnexion et une autre connexion est écartée, sans rien stocker', async (_cas, reseauCoupe) => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    const { liberer } = t.retenir('/espace/mes-donnees');
+    if (reseauCoupe) t.couperReseau();
+    const lente = erreurDe(lireApi('/espace/mes-donnees'));
+    ecrireJeton(null);
+    t.connecter('responsable@orvane.test');
+    liberer();
+    const erreur = await lente;
+    expect(erreur).toBeInstanceOf(ErreurApi);
+    expect(estErreurPerimee(erreur)).toBe(true);
+    expect(lireCache('/espace/mes-donnees')).toBeNull();
+  });
+
+  it('une écriture répondue après le changement de compte rend sa réponse : elle a eu lieu', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    const { liberer } = t.retenir('/notifications/tout-lu');
+    const ecriture = envoyerApi('/notifications/tout-lu');
+    t.connecter('responsable@orvane.test');
+    liberer();
+    await expect(ecriture).resolves.toBeDefined();
+  });
+
+  it('tant qu’un autre onglet a mis un autre jeton, cette page n’envoie rien', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    await lireApi('/notifications');
+    const envoyees = t.requetes.length;
+    localStorage.setItem(CLE_JETON, 'jeton-d-un-autre-onglet');
+    for (const requete of [lireApi('/notifications'), envoyerApi('/notifications/tout-lu'), telechargerFichier('/espace/carte.pdf', 'carte.pdf')]) {
+      expect(estErreurPerimee(await erreurDe(requete))).toBe(true);
+    }
+    expect(t.requetes).toHaveLength(envoyees);
   });
 });
 

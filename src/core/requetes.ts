@@ -2,10 +2,11 @@
 
 import { BUILD_NATIF, URL_API, URL_SITE } from './config';
 import { signalerBadges, signalerHorsLigne } from './evenements';
-import { ecrireCache, lireCache, lireJeton } from './stockage';
+import { ecrireCache, jetonPageDepasse, lireCache, lireJeton, lireJetonPage } from './stockage';
 import { ouvrirNavigateurNatif } from './pont';
 
 export const MESSAGE_HORS_LIGNE = 'Vous êtes hors ligne : cette action nécessite une connexion internet.';
+export const MESSAGE_SESSION_CHANGEE = 'La session a changé : cette réponse est ignorée.';
 
 export interface ReponseApi<T = unknown> {
   ok: boolean;
@@ -74,25 +75,41 @@ function messageEchec(enveloppe: ReponseApi | null, statut: number): string {
   return typeof texte === 'string' && texte.trim() !== '' ? texte : messageReseau(statut);
 }
 
-function enTeteJeton(): Record<string, string> {
-  const jeton = lireJeton();
+function erreurPerimee(): ErreurApi {
+  return new ErreurApi(MESSAGE_SESSION_CHANGEE, { perimee: true });
+}
+
+/**
+ * The token to send: this page's own. While another tab's token is stored and the page has not yet
+ * followed it, nothing is sent, so no request goes out for one account from a screen of another.
+ */
+function jetonAEnvoyer(): string | null {
+  if (jetonPageDepasse()) throw erreurPerimee();
+  return lireJetonPage();
+}
+
+function enTeteJeton(jeton: string | null = jetonAEnvoyer()): Record<string, string> {
   return jeton ? { Authorization: `Bearer ${jeton}` } : {};
 }
 
 export async function envoyerRequete<T = unknown>(chemin: string, options: OptionsRequete = {}): Promise<T> {
   const methode = (options.method ?? 'GET').toUpperCase();
   const lecture = methode === 'GET';
+  const jeton = jetonAEnvoyer();
   const enTetes: Record<string, string> = {
     'Content-Type': 'application/json',
-    ...enTeteJeton(),
+    ...enTeteJeton(jeton),
     ...options.headers,
   };
+  // A read answered after the token changed belongs to the account that left: neither kept nor shown.
+  const perimee = () => lecture && lireJeton() !== jeton;
 
   let reponse: Response;
   try {
     reponse = await fetch(URL_API + chemin, { method: methode, body: options.body ?? null, headers: enTetes });
   } catch {
     signalerHorsLigne(true);
+    if (perimee()) throw erreurPerimee();
     if (lecture) {
       const entree = lireCache(chemin);
       if (entree) return entree.d as T;
@@ -102,6 +119,7 @@ export async function envoyerRequete<T = unknown>(chemin: string, options: Optio
 
   signalerHorsLigne(false);
   const enveloppe = await lireCorps(reponse);
+  if (perimee()) throw erreurPerimee();
   if (!reponse.ok || enveloppe?.ok !== true) {
     throw new ErreurApi(messageEchec(enveloppe, reponse.status), { statut: reponse.status });
   }

@@ -1,7 +1,20 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { determinerTheme, estTresorierGeneral, FournisseurSession, normaliserCompte, useSession, type Compte } from './session';
-import { lireJeton } from './stockage';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { CLE_SESSION_PUSH, ecrireBasePush, idbLire } from './notifications/basePush';
+import './notifications/push';
+import { lireApi } from './requetes';
+import {
+  determinerTheme,
+  estTresorierGeneral,
+  FournisseurSession,
+  MESSAGE_STOCKAGE_REFUSE,
+  normaliserCompte,
+  suiviOnglets,
+  useSession,
+  type Compte,
+} from './session';
+import { CLE_JETON, lireJeton, PREFIXE_CACHE } from './stockage';
 import { installerService } from '../test/serviceEnProcessus';
 
 function Sonde() {
@@ -138,5 +151,111 @@ describe('estTresorierGeneral', () => {
     expect(estTresorierGeneral(compte({ est_tresorier_general: 1 }))).toBe(true);
     expect(estTresorierGeneral(compte({ est_tresorier_general: '0' }))).toBe(false);
     expect(estTresorierGeneral(null)).toBe(false);
+  });
+});
+
+describe('les autres onglets', () => {
+  function autreOnglet(jeton: string | null) {
+    const ancien = localStorage.getItem(CLE_JETON);
+    if (jeton === null) localStorage.removeItem(CLE_JETON);
+    else localStorage.setItem(CLE_JETON, jeton);
+    window.dispatchEvent(new StorageEvent('storage', { key: CLE_JETON, oldValue: ancien, newValue: jeton, storageArea: localStorage }));
+  }
+
+  function Commandes() {
+    const { session, deconnecter } = useSession();
+    return session ? <button onClick={deconnecter}>Se déconnecter</button> : null;
+  }
+
+  it('un jeton retiré ailleurs : ce compte quitte la mémoire, sans rien écrire ni recharger la page', async () => {
+    const t = installerService();
+    const jeton = t.connecter('membre@orvane.test');
+    await ecrireBasePush(CLE_SESSION_PUSH, { jwt: jeton, dernierId: 3 });
+    render(<FournisseurSession><Sonde /></FournisseurSession>);
+    await screen.findByText(/^compte /);
+    const ecrit = vi.spyOn(Storage.prototype, 'setItem');
+    const retire = vi.spyOn(Storage.prototype, 'removeItem');
+    const rechargement = vi.spyOn(suiviOnglets, 'rechargerPage').mockImplementation(() => undefined);
+    act(() => autreOnglet(null));
+    expect(await screen.findByText('aucune session')).toBeInTheDocument();
+    // The other tab's own sign-out did the writing; this one only forgets.
+    retire.mockClear();
+    await new Promise((fin) => setTimeout(fin, 20));
+    expect(ecrit).not.toHaveBeenCalled();
+    expect(retire).not.toHaveBeenCalled();
+    expect(rechargement).not.toHaveBeenCalled();
+    expect(await idbLire(CLE_SESSION_PUSH)).toEqual({ jwt: jeton, dernierId: 3 });
+  });
+
+  it('un autre jeton mis ailleurs : la page repart sous ce compte, et n’envoie plus rien d’ici là', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    render(<FournisseurSession><Sonde /></FournisseurSession>);
+    await screen.findByText(/^compte /);
+    const rechargement = vi.spyOn(suiviOnglets, 'rechargerPage').mockImplementation(() => undefined);
+    const envoyees = t.requetes.length;
+    act(() => autreOnglet('jeton-de-l-autre-onglet'));
+    expect(rechargement).toHaveBeenCalledExactlyOnceWith(false);
+    await expect(lireApi('/auth/moi')).rejects.toMatchObject({ perimee: true });
+    expect(t.requetes).toHaveLength(envoyees);
+  });
+
+  it('une page sans compte qu’un autre onglet connecte part vers l’accueil de ce compte', async () => {
+    installerService();
+    render(<FournisseurSession><Sonde /></FournisseurSession>);
+    await screen.findByText('aucune session');
+    const rechargement = vi.spyOn(suiviOnglets, 'rechargerPage').mockImplementation(() => undefined);
+    act(() => autreOnglet('jeton-de-l-autre-onglet'));
+    expect(rechargement).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  it('se déconnecter ne retire jamais le jeton qu’un autre onglet vient d’écrire, ni dans le registre du push', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    const utilisateur = userEvent.setup();
+    render(<FournisseurSession><Commandes /><Sonde /></FournisseurSession>);
+    await screen.findByText(/^compte /);
+    // Another tab signs in before this one has heard of it.
+    const autre = 'jeton-de-l-autre-onglet';
+    localStorage.setItem(CLE_JETON, autre);
+    await ecrireBasePush(CLE_SESSION_PUSH, { jwt: autre, dernierId: 5 });
+    localStorage.setItem(`${PREFIXE_CACHE}/auth/moi`, JSON.stringify({ t: 0, d: { nom: 'Brice' } }));
+    await utilisateur.click(screen.getByRole('button', { name: 'Se déconnecter' }));
+    expect(await screen.findByText('aucune session')).toBeInTheDocument();
+    await new Promise((fin) => setTimeout(fin, 20));
+    expect(lireJeton()).toBe(autre);
+    expect(localStorage.getItem(`${PREFIXE_CACHE}/auth/moi`)).not.toBeNull();
+    expect(await idbLire(CLE_SESSION_PUSH)).toEqual({ jwt: autre, dernierId: 5 });
+  });
+
+  it('un refus 401 retire le jeton envoyé, pas celui qu’un autre onglet a mis depuis', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    t.panne('/auth/moi', 401);
+    const servir = globalThis.fetch;
+    vi.stubGlobal('fetch', async (entree: RequestInfo | URL, init?: RequestInit) => {
+      const reponse = await servir(entree, init);
+      if (String(entree).endsWith('/auth/moi')) localStorage.setItem(CLE_JETON, 'jeton-de-l-autre-onglet');
+      return reponse;
+    });
+    vi.spyOn(suiviOnglets, 'rechargerPage').mockImplementation(() => undefined);
+    render(<FournisseurSession><Sonde /></FournisseurSession>);
+    await waitFor(() => expect(t.requetes.some((r) => r.chemin.endsWith('/auth/moi'))).toBe(true));
+    await new Promise((fin) => setTimeout(fin, 20));
+    expect(lireJeton()).toBe('jeton-de-l-autre-onglet');
+  });
+});
+
+describe('connecter sur un navigateur qui refuse le stockage', () => {
+  it('échoue avec le message du refus et ne charge aucun compte', async () => {
+    const t = installerService();
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('Stockage refusé', 'SecurityError');
+    });
+    const { result } = renderHook(() => useSession(), { wrapper: FournisseurSession });
+    await waitFor(() => expect(result.current.chargement).toBe(false));
+    await act(() => expect(result.current.connecter('un-jeton')).rejects.toThrow(MESSAGE_STOCKAGE_REFUSE));
+    expect(result.current).toMatchObject({ session: null, chargement: false });
+    expect(t.requetes).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { lireApi, ErreurApi } from './requetes';
-import { ecrireJeton, lireJeton } from './stockage';
+import { lireApi, ErreurApi, estErreurPerimee } from './requetes';
+import { adopterJetonStocke, CLE_JETON, ecrireJeton, lireJeton, lireJetonPage, retirerJeton } from './stockage';
 import { PALETTE, type CouleurKit } from './kit/palette';
+import { peut } from './droits';
 
 export interface CommissionCompte {
   id: number | string;
@@ -97,21 +98,35 @@ export function determinerTheme(compte: Compte | null | undefined): ThemeRole {
   return theme('Ziruvi membre', 'electrique', ['#10154a', PALETTE.bleu, '#2a37b8']);
 }
 
-/** "é" of the two words may be written plain; any other accent does not match. */
+/** The navigation's general treasurer: `peut(compte, 'tresorierGeneral')` of the rights table. */
 export function estTresorierGeneral(compte: Compte | null | undefined): boolean {
-  if (!compte) return false;
-  if (estVrai(compte.est_tresorier_general)) return true;
-  const poste = typeof compte.poste_bureau === 'string' ? compte.poste_bureau.toLowerCase() : '';
-  return /tr[ée]sor/.test(poste) && /g[ée]n[ée]ral/.test(poste);
+  return peut(compte, 'tresorierGeneral');
 }
 
-/** Duties that later modules add to sign-out (the background runner, the push record). */
-const tachesDeconnexion = new Set<() => void | Promise<void>>();
+/**
+ * Duties that later modules add to sign-out (the background runner, the push record), given the token
+ * that leaves so that they only undo what belonged to it.
+ */
+const tachesDeconnexion = new Set<(jeton: string | null) => void | Promise<void>>();
 
-export function enregistrerTacheDeconnexion(tache: () => void | Promise<void>): () => void {
+export function enregistrerTacheDeconnexion(tache: (jeton: string | null) => void | Promise<void>): () => void {
   tachesDeconnexion.add(tache);
   return () => tachesDeconnexion.delete(tache);
 }
+
+export const MESSAGE_STOCKAGE_REFUSE =
+  'Votre navigateur refuse d’enregistrer la session : autorisez le stockage pour ce site, puis réessayez.';
+
+/**
+ * What the page does when another tab signs a new account in: start again under it, at the same address,
+ * or at the home when this page held no account (a sign-in screen has nothing to keep).
+ */
+export const suiviOnglets = {
+  rechargerPage: (versAccueil: boolean) => {
+    if (versAccueil) window.location.assign(import.meta.env.BASE_URL);
+    else window.location.reload();
+  },
+};
 
 export interface ValeurSession {
   session: Compte | null;
@@ -131,7 +146,8 @@ export function FournisseurSession({ children }: { children: ReactNode }) {
 
   const recharger = useCallback(async () => {
     const numero = ++generation.current;
-    if (!lireJeton()) {
+    const jeton = lireJetonPage();
+    if (!jeton) {
       setSession(null);
       setChargement(false);
       return;
@@ -140,9 +156,11 @@ export function FournisseurSession({ children }: { children: ReactNode }) {
       const compte = normaliserCompte(await lireApi('/auth/moi'));
       if (numero === generation.current) setSession(compte);
     } catch (erreur) {
+      // Another tab changed the account meanwhile: following it is the storage listener's business.
+      if (estErreurPerimee(erreur)) return;
       const statut = erreur instanceof ErreurApi ? erreur.statut : undefined;
       if (numero === generation.current) {
-        if (statut === 401 || statut === 403) ecrireJeton(null);
+        if (statut === 401 || statut === 403) retirerJeton(jeton);
         setSession(null);
       }
     } finally {
@@ -152,7 +170,7 @@ export function FournisseurSession({ children }: { children: ReactNode }) {
 
   const connecter = useCallback(
     async (jeton: string) => {
-      ecrireJeton(jeton);
+      if (!ecrireJeton(jeton)) throw new Error(MESSAGE_STOCKAGE_REFUSE);
       setChargement(true);
       await recharger();
     },
@@ -161,11 +179,12 @@ export function FournisseurSession({ children }: { children: ReactNode }) {
 
   const deconnecter = useCallback(() => {
     generation.current++;
-    ecrireJeton(null);
+    const jeton = lireJetonPage();
+    retirerJeton(jeton);
     setSession(null);
     setChargement(false);
     for (const tache of tachesDeconnexion) {
-      void Promise.resolve()
+      void Promise.resolve(jeton)
         .then(tache)
         .catch(() => undefined);
     }
@@ -175,6 +194,30 @@ export function FournisseurSession({ children }: { children: ReactNode }) {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void recharger();
   }, [recharger]);
+
+  // Other tabs share the stored token: a removal drops this tab's account (writing nothing, the other
+  // tab has done the sign-out), a new token restarts this tab under that account.
+  useEffect(() => {
+    function suivre() {
+      const stocke = lireJeton();
+      if (stocke === lireJetonPage()) return;
+      if (stocke === null) {
+        generation.current++;
+        adopterJetonStocke();
+        setSession(null);
+        setChargement(false);
+        return;
+      }
+      suiviOnglets.rechargerPage(lireJetonPage() === null);
+    }
+    function surStockage(evenement: StorageEvent) {
+      if (evenement.key === CLE_JETON || evenement.key === null) suivre();
+    }
+    window.addEventListener('storage', surStockage);
+    // A change made before this listener existed is followed at once.
+    suivre();
+    return () => window.removeEventListener('storage', surStockage);
+  }, []);
 
   const valeur = useMemo(
     () => ({ session, chargement, connecter, deconnecter, recharger }),

@@ -27,7 +27,18 @@ export function repondre(donnees: Record<string, unknown>, parDefaut: unknown = 
   });
 }
 
-export async function sansViolation() {
-  const resultat = await axe.run(document.body, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
+/**
+ * No axe violation under `cible`, and no colour contrast left unsettled but for the cases axe can never
+ * settle: text over a gradient, over an SVG, under a higher overlay, a symbol outside the basic plane, or a
+ * text of one character (an axis's "0").
+ */
+export async function sansViolation(cible: Element = document.body) {
+  const resultat = await axe.run(cible, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
   expect(resultat.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  const nonTranches = resultat.incomplete
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes)
+    .filter((n) => !n.any.some((c) => ['bgGradient', 'imgNode', 'bgOverlap', 'nonBmp', 'shortTextContent'].includes((c.data as { messageKey?: string })?.messageKey ?? '')))
+    .map((n) => n.target.join(' '));
+  expect(nonTranches).toEqual([]);
 }

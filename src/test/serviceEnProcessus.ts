@@ -16,6 +16,8 @@ export interface ServiceDeTest {
   /** Every JSON body sent, by path below the web service (query included). */
   envois: { chemin: string; corps: unknown }[];
   panne: (chemin: string, statut: number, options?: { nonJson?: boolean }) => void;
+  /** Holds the requests of one path (below the web service, query included) until `liberer`: a slow network. */
+  retenir: (chemin: string) => { liberer: () => void };
   couperReseau: () => void;
   retablirReseau: () => void;
   /** Signs an account in by its e-mail, as if it had gone through the sign-in screen. */
@@ -65,9 +67,12 @@ export function installerService(): ServiceDeTest {
   const requetes: ServiceDeTest['requetes'] = [];
   const envois: ServiceDeTest['envois'] = [];
   let horsReseau = false;
+  const retenues = new Map<string, Promise<void>>();
 
   const faux = vi.fn(async (entree: RequestInfo | URL, init: RequestInit = {}) => {
     const adresse = typeof entree === 'string' ? entree : entree instanceof URL ? entree.href : entree.url;
+    const retenue = retenues.get(adresse.slice(URL_SITE.length).replace(/^api\/index\.php/, ''));
+    if (retenue) await retenue;
     if (horsReseau || !adresse.startsWith(URL_SITE)) throw new TypeError('Failed to fetch');
     const chemin = `/${adresse.slice(URL_SITE.length)}`;
     const methode = (init.method ?? 'GET').toUpperCase();
@@ -98,6 +103,16 @@ export function installerService(): ServiceDeTest {
     envois,
     journal,
     panne: (chemin, statut, options = {}) => service.modes.pannes.set(chemin, { statut, nonJson: options.nonJson }),
+    retenir: (chemin) => {
+      let liberer!: () => void;
+      retenues.set(chemin, new Promise<void>((ok) => (liberer = ok)));
+      return {
+        liberer: () => {
+          retenues.delete(chemin);
+          liberer();
+        },
+      };
+    },
     couperReseau: () => {
       horsReseau = true;
     },

@@ -1,5 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { test, expect, seConnecter, deposerNotification } from './outils';
+import { BUDGET_KIO } from '../../scripts/budget.ts';
 
 test('hors ligne : les lectures viennent du magasin, l’envoi est refusé', async ({ page, context, service }) => {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -37,7 +38,7 @@ test('hors ligne : les lectures viennent du magasin, l’envoi est refusé', asy
   await expect(page.getByText(/^Mode hors ligne/)).toBeHidden();
 });
 
-test('le JavaScript chargé jusqu’à l’écran de connexion tient dans 120 Kio gzip', async ({ page }) => {
+test(`le JavaScript chargé jusqu’à l’écran de connexion tient dans ${BUDGET_KIO} Kio gzip`, async ({ page }) => {
   const scripts = new Map<string, number>();
   page.on('response', async (reponse) => {
     if (reponse.request().resourceType() !== 'script') return;
@@ -51,5 +52,5 @@ test('le JavaScript chargé jusqu’à l’écran de connexion tient dans 120 Ki
   for (const [chemin, taille] of scripts) console.log(`  ${chemin} : ${(taille / 1024).toFixed(1)} Kio`);
   console.log(`  JavaScript jusqu’à la connexion : ${(total / 1024).toFixed(1)} Kio gzip`);
   expect(scripts.size).toBeGreaterThan(0);
-  expect(total).toBeLessThanOrEqual(120 * 1024);
+  expect(total).toBeLessThanOrEqual(BUDGET_KIO * 1024);
 });

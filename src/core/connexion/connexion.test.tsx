@@ -6,7 +6,7 @@ import { MOT_DE_PASSE_DEMO } from '../../../service-local/donnees-demo';
 import { installerService } from '../../test/serviceEnProcessus';
 import { MESSAGE_HORS_LIGNE } from '../requetes';
 import { FournisseurSession, useSession } from '../session';
-import { lireJeton } from '../stockage';
+import { CLE_JETON, lireJeton } from '../stockage';
 import { MESSAGE_SANS_JETON } from './api';
 import { PageActivation } from './PageActivation';
 import { PageConnexion } from './PageConnexion';
@@ -72,6 +72,22 @@ async function saisirConnexion(email: string, motDePasse = MOT_DE_PASSE_DEMO) {
   await u.type(screen.getByLabelText('Mot de passe'), motDePasse);
   await u.click(screen.getByRole('button', { name: 'Accéder à mon espace' }));
   return u;
+}
+
+/** An inactive member at step 2 of the activation, its mailed code and a new password typed. */
+async function activerJusquAuMotDePasse(preparer?: () => void) {
+  const t = installerService();
+  t.service.magasin.comptes.find((c) => c.email === 'membre@orvane.test')!.active = false;
+  preparer?.();
+  afficher('/activation');
+  const u = userEvent.setup();
+  await u.type(screen.getByLabelText('Adresse e-mail'), 'membre@orvane.test');
+  await u.click(screen.getByRole('button', { name: 'Recevoir mon code' }));
+  await screen.findByRole('button', { name: 'Définir mon mot de passe' });
+  const envoi = t.journal.find((l) => l.includes('code d’activation'))!;
+  await u.type(screen.getByLabelText('Code reçu (6 chiffres)'), envoi.slice(-6));
+  await u.type(screen.getByLabelText('Nouveau mot de passe (8 caractères min.)'), 'nouveau-secret');
+  return { t, u };
 }
 
 describe('connexion', () => {
@@ -197,16 +213,7 @@ describe('activation', () => {
   });
 
   it('deux mots de passe différents ne partent pas ; le bon code ouvre la session', async () => {
-    const t = installerService();
-    t.service.magasin.comptes.find((c) => c.email === 'membre@orvane.test')!.active = false;
-    afficher('/activation');
-    const u = userEvent.setup();
-    await u.type(screen.getByLabelText('Adresse e-mail'), 'membre@orvane.test');
-    await u.click(screen.getByRole('button', { name: 'Recevoir mon code' }));
-    await screen.findByRole('button', { name: 'Définir mon mot de passe' });
-    const envoi = t.journal.find((l) => l.includes('code d’activation'))!;
-    await u.type(screen.getByLabelText('Code reçu (6 chiffres)'), envoi.slice(-6));
-    await u.type(screen.getByLabelText('Nouveau mot de passe (8 caractères min.)'), 'nouveau-secret');
+    const { t, u } = await activerJusquAuMotDePasse();
     await u.type(screen.getByLabelText('Confirmer le mot de passe'), 'autre-secret');
     const avant = t.requetes.length;
     await u.click(screen.getByRole('button', { name: 'Définir mon mot de passe' }));
@@ -337,5 +344,44 @@ describe('mot de passe oublié', () => {
     await u.click(screen.getByRole('button', { name: 'Continuer' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Aucun compte membre ne correspond à cette adresse e-mail.');
     expect(screen.getByRole('button', { name: 'Continuer' })).toBeEnabled();
+  });
+});
+
+describe('un navigateur qui refuse de garder la session', () => {
+  const REFUS = 'Votre navigateur refuse d’enregistrer la session : autorisez le stockage pour ce site, puis réessayez.';
+
+  function refuserLeJeton() {
+    const ecrire = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, cle: string, valeur: string) {
+      if (cle === CLE_JETON) throw new DOMException('Stockage refusé', 'QuotaExceededError');
+      ecrire.call(this, cle, valeur);
+    });
+  }
+
+  function attendreRefusAuDessusDe(bouton: string) {
+    return waitFor(() => {
+      const alerte = screen.getByRole('alert');
+      expect(alerte).toHaveTextContent(REFUS);
+      expect(alerte.compareDocumentPosition(screen.getByRole('button', { name: bouton })) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    });
+  }
+
+  it('la connexion le dit au-dessus de son bouton et reste sur place', async () => {
+    installerService();
+    refuserLeJeton();
+    afficher('/connexion');
+    await saisirConnexion('membre@orvane.test');
+    await attendreRefusAuDessusDe('Accéder à mon espace');
+    expect(adresse()).toHaveTextContent(/^\/connexion$/);
+    expect(lireJeton()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Accéder à mon espace' })).toBeEnabled();
+  });
+
+  it('la fin de l’activation le dit aussi', async () => {
+    const { u } = await activerJusquAuMotDePasse(refuserLeJeton);
+    await u.type(screen.getByLabelText('Confirmer le mot de passe'), 'nouveau-secret');
+    await u.click(screen.getByRole('button', { name: 'Définir mon mot de passe' }));
+    await attendreRefusAuDessusDe('Définir mon mot de passe');
+    expect(adresse()).toHaveTextContent(/^\/activation$/);
   });
 });

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { TypeIcone } from './icones';
 import { classes } from './outils';
+import { useValiditeFrancaise } from './validite';
 
 const CLASSES_LABEL = 'mb-1.5 block text-[12.5px] font-bold text-encre';
 const CLASSES_BOITE = classes(
@@ -36,6 +37,7 @@ export interface PropsChampTexte extends Omit<InputHTMLAttributes<HTMLInputEleme
 export function ChampTexte({ label, icone, id, className, ...reste }: PropsChampTexte) {
   const idAuto = useId();
   const idChamp = id ?? idAuto;
+  const ref = useValiditeFrancaise<HTMLInputElement>();
   const dessin =
     icone === undefined || icone === null || icone === false
       ? null
@@ -53,7 +55,7 @@ export function ChampTexte({ label, icone, id, className, ...reste }: PropsChamp
             {dessin}
           </span>
         )}
-        <input id={idChamp} className={classes(CLASSES_BOITE, 'min-h-12', dessin && 'pl-10')} {...reste} />
+        <input ref={ref} id={idChamp} className={classes(CLASSES_BOITE, 'min-h-12', dessin && 'pl-10')} {...reste} />
       </div>
     </div>
   );
@@ -67,10 +69,11 @@ export interface PropsChampZoneTexte extends Omit<TextareaHTMLAttributes<HTMLTex
 export function ChampZoneTexte({ label, id, className, rows = 4, ...reste }: PropsChampZoneTexte) {
   const idAuto = useId();
   const idChamp = id ?? idAuto;
+  const ref = useValiditeFrancaise<HTMLTextAreaElement>();
   return (
     <div className={className}>
       <Etiquette pour={idChamp} label={label} />
-      <textarea id={idChamp} rows={rows} className={classes(CLASSES_BOITE, 'min-h-24 py-3 leading-relaxed')} {...reste} />
+      <textarea ref={ref} id={idChamp} rows={rows} className={classes(CLASSES_BOITE, 'min-h-24 py-3 leading-relaxed')} {...reste} />
     </div>
   );
 }
@@ -85,10 +88,11 @@ export interface PropsChampListe extends Omit<SelectHTMLAttributes<HTMLSelectEle
 export function ChampListe({ label, options, id, className, children, ...reste }: PropsChampListe) {
   const idAuto = useId();
   const idChamp = id ?? idAuto;
+  const ref = useValiditeFrancaise<HTMLSelectElement>();
   return (
     <div className={className}>
       <Etiquette pour={idChamp} label={label} />
-      <select id={idChamp} className={classes(CLASSES_BOITE, 'min-h-12 cursor-pointer pr-8')} {...reste}>
+      <select ref={ref} id={idChamp} className={classes(CLASSES_BOITE, 'min-h-12 cursor-pointer pr-8')} {...reste}>
         {options
           ? options.map(([valeur, libelle]) => (
               <option key={String(valeur)} value={valeur}>

@@ -36,3 +36,4 @@ export { PALETTE, PALETTE_TEXTE, PALETTE_PALE, TONS_NEUTRES, COULEURS_KIT, type 
 export { classes } from './outils';
 export { EtatDonnees, type PropsEtatDonnees } from './etats';
 export { LigneMembre, type PropsLigneMembre } from './ligne-membre';
+export { installerValiditeFrancaise, messageValidite, synchroniserValidite, useValiditeFrancaise, type ChampValidable } from './validite';

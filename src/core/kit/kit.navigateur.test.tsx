@@ -1,7 +1,6 @@
 import '../../styles.css';
 import { cleanup, render } from '@testing-library/react';
-import axe from 'axe-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, it } from 'vitest';
 import { page } from 'vitest/browser';
 import {
   AnneauProgression,
@@ -30,22 +29,9 @@ import {
   type VarianteBouton,
 } from './index';
 import * as Icones from './icones';
+import { sansViolation } from '../../test/dessin';
 
 const VARIANTES: VarianteBouton[] = ['bleu', 'teal', 'ambre', 'electrique', 'rouge', 'vert', 'fantome'];
-
-async function verifierAxe(cible: Element = document.body) {
-  const resultat = await axe.run(cible, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
-  const resume = resultat.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(resume).toEqual([]);
-  // Colour checks that axe could not settle would hide a failure, but for the cases it can never settle:
-  // text over a gradient, over an SVG, under a higher overlay, or a symbol outside the basic plane.
-  const nonTranches = resultat.incomplete
-    .filter((v) => v.id === 'color-contrast')
-    .flatMap((v) => v.nodes)
-    .filter((n) => !n.any.some((c) => ['bgGradient', 'imgNode', 'bgOverlap', 'nonBmp'].includes((c.data as { messageKey?: string })?.messageKey ?? '')))
-    .map((n) => n.target.join(' '));
-  expect(nonTranches).toEqual([]);
-}
 
 function Catalogue() {
   const icones = Object.entries(Icones).filter(([nom]) => nom.startsWith('Icone')) as [string, Icones.TypeIcone][];
@@ -142,7 +128,7 @@ describe('kit, dessiné', () => {
   ])('à %i px, sans violation axe', async (largeur, hauteur) => {
     await page.viewport(largeur, hauteur);
     render(<Catalogue />);
-    await verifierAxe();
+    await sansViolation();
     await page.screenshot({ path: `__screenshots__/kit-${largeur}.png`, element: document.querySelector('main')! });
   });
 
@@ -163,10 +149,10 @@ describe('kit, dessiné', () => {
         <DialogueConfirmation ouvert message="Supprimer cette séance ?" varianteBouton="rouge" libelleBouton="Supprimer" onConfirmer={() => {}} onFermer={() => {}} />
       </>,
     );
-    await verifierAxe(document.querySelector('[role="dialog"][aria-labelledby]')!.parentElement!);
+    await sansViolation(document.querySelector('[role="dialog"][aria-labelledby]')!.parentElement!);
     await page.screenshot({ path: `__screenshots__/superpositions-${largeur}.png` });
     cleanup();
     render(<VisionneusePhoto ouvert nom="Awa Ndiaye" onFermer={() => {}} />);
-    await verifierAxe();
+    await sansViolation();
   });
 });

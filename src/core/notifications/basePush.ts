@@ -53,6 +53,38 @@ export async function idbEcrire(cle: string, valeur: unknown): Promise<void> {
   }
 }
 
+/**
+ * Changes one value in a single read-write transaction, so that two updates of different members
+ * never undo each other. `modifier` gets the current value (null when none) and gives the new one,
+ * or undefined to leave it. Every failure is ignored, as for a write.
+ */
+export async function idbModifier<T = unknown>(cle: string, modifier: (actuelle: T | null) => T | undefined): Promise<void> {
+  try {
+    const base = await idbOuvrir();
+    try {
+      const transaction = base.transaction(MAGASIN_KV, 'readwrite');
+      const actuelle = ((await transaction.store.get(cle)) as T | undefined) ?? null;
+      const nouvelle = modifier(actuelle);
+      if (nouvelle !== undefined) await transaction.store.put(nouvelle, cle);
+      await transaction.done;
+    } finally {
+      base.close();
+    }
+  } catch {
+    // As for a write: push falls back on its generic notification.
+  }
+}
+
+/** The "session" record as an object (empty when missing or of another shape). */
+export function lireEnregistrementSession(valeur: unknown): SessionPush {
+  return valeur && typeof valeur === 'object' && !Array.isArray(valeur) ? (valeur as SessionPush) : {};
+}
+
+/** Updates members of the "session" record, the others kept, in one transaction. */
+export function modifierSessionPush(modifier: (session: SessionPush) => SessionPush | undefined): Promise<void> {
+  return idbModifier<SessionPush>(CLE_SESSION_PUSH, (actuelle) => modifier(lireEnregistrementSession(actuelle)));
+}
+
 export const ouvrirBasePush = idbOuvrir;
 export const lireBasePush = idbLire;
 export const ecrireBasePush = idbEcrire;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CLE_SESSION_PUSH, ecrireBasePush, idbLire, lireBasePush, ouvrirBasePush } from './basePush';
-import { activerPushWeb, memoriserDernierIdPush, retirerJwtPush } from './push';
+import { CLE_SESSION_PUSH, ecrireBasePush, idbLire, idbModifier, lireBasePush, ouvrirBasePush } from './basePush';
+import { activerPushWeb, ecrireJwtPush, memoriserDernierIdPush, retirerJwtPush } from './push';
+import { traiterPush, type ContexteTravailleur } from './travailleur';
 import { ecrireJeton } from '../stockage';
 
 async function viderBase() {
@@ -41,8 +42,43 @@ describe('base partagée et enregistrement « session »', () => {
     activerPushWeb();
     await vi.waitFor(async () => expect(await idbLire(CLE_SESSION_PUSH)).toEqual({ jwt: 'jeton-1' }));
     await memoriserDernierIdPush(4);
-    await retirerJwtPush();
+    await retirerJwtPush('jeton-1');
     expect(await idbLire(CLE_SESSION_PUSH)).toEqual({ dernierId: 4 });
+  });
+
+  it.each([
+    ['le dernier id de la cloche et le jeton de la coque', { dernierId: 2 }, () => [memoriserDernierIdPush(5), ecrireJwtPush('j')], { dernierId: 5, jwt: 'j' }],
+    ['la déconnexion et le dernier id', { jwt: 'a', dernierId: 3 }, () => [retirerJwtPush('a'), memoriserDernierIdPush(9)], { dernierId: 9 }],
+    ['deux relèves du dernier id', {}, () => [memoriserDernierIdPush(8), memoriserDernierIdPush(6)], { dernierId: 8 }],
+  ])('deux mises à jour entremêlées gardent chacune son membre : %s', async (_cas, depart, mises, attendu) => {
+    await viderBase();
+    await ecrireBasePush(CLE_SESSION_PUSH, depart);
+    await Promise.all(mises());
+    expect(await idbLire(CLE_SESSION_PUSH)).toEqual(attendu);
+  });
+
+  it('la relève du travailleur ne touche que dernierId, même pendant un nouveau jeton', async () => {
+    await viderBase();
+    await ecrireBasePush(CLE_SESSION_PUSH, { jwt: 'a', dernierId: 9 });
+    const ctx: ContexteTravailleur = {
+      portee: 'https://site.invalid/espace/',
+      afficher: async () => undefined,
+      fenetres: async () => [],
+      ouvrirFenetre: async () => null,
+      fetch: async () => Response.json({ ok: true, data: { notifications: [{ id: 12, titre: 'Douze', corps: '' }], dernier_id: 12 } }),
+      lire: (cle) => idbLire(cle),
+      modifier: (cle, modification) => idbModifier(cle, modification),
+    };
+    await Promise.all([traiterPush(ctx, null), ecrireJwtPush('b')]);
+    expect(await idbLire(CLE_SESSION_PUSH)).toEqual({ jwt: 'b', dernierId: 12 });
+  });
+
+  it('une déconnexion ne retire que son propre jeton du registre', async () => {
+    await viderBase();
+    await ecrireBasePush(CLE_SESSION_PUSH, { jwt: 'b', dernierId: 1 });
+    await retirerJwtPush('a');
+    await retirerJwtPush(null);
+    expect(await idbLire(CLE_SESSION_PUSH)).toEqual({ jwt: 'b', dernierId: 1 });
   });
 
   it('une base indisponible : lecture null, écriture ignorée', async () => {

@@ -3,9 +3,9 @@
 import { BUILD_NATIF, adressePublique } from '../config';
 import { ErreurApi } from '../requetes';
 import { enregistrerTacheDeconnexion } from '../session';
-import { lireJeton } from '../stockage';
+import { lireJeton, lireJetonPage } from '../stockage';
 import { enregistrerAbonnementPush, lireCleVapid } from './api';
-import { CLE_SESSION_PUSH, ecrireBasePush, lireBasePush, type SessionPush } from './basePush';
+import { modifierSessionPush } from './basePush';
 
 export const MESSAGE_PUSH_NON_PRIS_EN_CHARGE = 'Les notifications ne sont pas prises en charge sur ce navigateur.';
 export const MESSAGE_PUSH_REFUSE = 'Les notifications sont bloquées pour ce site : autorisez-les dans les réglages du navigateur.';
@@ -18,31 +18,32 @@ export interface EtatPush {
   doitInstaller?: boolean;
 }
 
-async function lireSession(): Promise<SessionPush> {
-  const valeur = await lireBasePush<SessionPush>(CLE_SESSION_PUSH);
-  return valeur && typeof valeur === 'object' && !Array.isArray(valeur) ? valeur : {};
-}
-
 /** Raises the record's `dernierId`, never lowers it. */
 export async function memoriserDernierIdPush(id: unknown): Promise<void> {
   if (id == null || id === '') return;
   const valeur = Number(id);
   if (!Number.isFinite(valeur)) return;
-  const session = await lireSession();
-  if (valeur > (Number(session.dernierId) || 0)) await ecrireBasePush(CLE_SESSION_PUSH, { ...session, dernierId: valeur });
+  await modifierSessionPush((session) => (valeur > (Number(session.dernierId) || 0) ? { ...session, dernierId: valeur } : undefined));
 }
 
 /** The worker reads the feed with this token; written whenever the signed-in shell is shown. */
 export async function ecrireJwtPush(jeton: string): Promise<void> {
-  const session = await lireSession();
-  if (session.jwt !== jeton) await ecrireBasePush(CLE_SESSION_PUSH, { ...session, jwt: jeton });
+  await modifierSessionPush((session) => (session.jwt !== jeton ? { ...session, jwt: jeton } : undefined));
 }
 
-export async function retirerJwtPush(): Promise<void> {
-  const session = await lireSession();
-  if (!('jwt' in session)) return;
-  const { jwt: _jwt, ...reste } = session;
-  await ecrireBasePush(CLE_SESSION_PUSH, reste);
+/** The page's token, unless another tab has stored another one since: that tab writes its own. */
+function jetonDuRegistre(): string | null {
+  const jeton = lireJetonPage();
+  return jeton && jeton === lireJeton() ? jeton : null;
+}
+
+/** Sign-out removes its own token only: one that another tab has written since stays. */
+export async function retirerJwtPush(jeton: string | null): Promise<void> {
+  await modifierSessionPush((session) => {
+    if (jeton === null || session.jwt !== jeton) return undefined;
+    const { jwt: _jwt, ...reste } = session;
+    return reste;
+  });
 }
 
 enregistrerTacheDeconnexion(retirerJwtPush);
@@ -73,7 +74,7 @@ function activerPushWebNavigateur(): void {
   if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
     enregistrerTravailleur().catch(() => undefined);
   }
-  const jeton = lireJeton();
+  const jeton = jetonDuRegistre();
   if (jeton) void ecrireJwtPush(jeton);
 }
 
@@ -108,7 +109,7 @@ async function abonnerPushNavigateur(): Promise<void> {
       (await inscription.pushManager.getSubscription()) ??
       (await inscription.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: octetsBase64Url(cle) }));
     await enregistrerAbonnementPush(abonnement.toJSON());
-    const jeton = lireJeton();
+    const jeton = jetonDuRegistre();
     if (jeton) await ecrireJwtPush(jeton);
   } catch (erreur) {
     // The web service's refusals are French already; the platform's are not.

@@ -17,7 +17,10 @@ function creerContexte(session: unknown, reponse: () => Promise<Response> = asyn
     ouvrirFenetre: vi.fn(async () => null),
     fetch: vi.fn(reponse),
     lire: vi.fn(async (cle: string) => base.get(cle) ?? null),
-    ecrire: vi.fn(async (cle: string, valeur: unknown) => void base.set(cle, valeur)),
+    modifier: vi.fn(async (cle: string, modification: (actuelle: unknown) => unknown) => {
+      const nouvelle = modification(base.get(cle) ?? null);
+      if (nouvelle !== undefined) base.set(cle, nouvelle);
+    }),
   };
   return { ctx, base, affichees, fenetres };
 }

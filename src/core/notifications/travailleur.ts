@@ -21,7 +21,8 @@ export interface ContexteTravailleur {
   ouvrirFenetre(adresse: string): Promise<unknown>;
   fetch(adresse: string, init: RequestInit): Promise<Response>;
   lire(cle: string): Promise<unknown>;
-  ecrire(cle: string, valeur: unknown): Promise<void>;
+  /** One read-write transaction of the shared store (see `idbModifier`). */
+  modifier(cle: string, modification: (actuelle: unknown) => unknown): Promise<void>;
 }
 
 /** Addresses derived from the worker's scope (the site's `espace/` folder). */
@@ -92,9 +93,11 @@ export async function traiterPush(ctx: ContexteTravailleur, donnees?: DonneesPus
           });
           plusHaut = Math.max(plusHaut, nombre(n.id));
         }
-        // Read again: a sign-out during the push must not bring the token back.
-        const actuel = enregistrement(await ctx.lire('session')) ?? {};
-        await ctx.ecrire('session', { ...actuel, dernierId: Math.max(nombre(actuel.dernierId), plusHaut) });
+        // Only `dernierId` changes: a sign-out or a new token written meanwhile stays as it is.
+        await ctx.modifier('session', (actuelle) => {
+          const session = enregistrement(actuelle) ?? {};
+          return plusHaut > nombre(session.dernierId) ? { ...session, dernierId: plusHaut } : undefined;
+        });
         return;
       }
     }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Bouton, ChampTexte, DialogueConfirmation, Panneau, Pastille, Squelette } from '../../core/kit';
+import { peut } from '../../core/droits';
 import { useSession } from '../../core/session';
 import { ajouterAnnee, archiverAnnee, definirAnneeCourante, desarchiverAnnee, lireAnneesGestion } from './api';
 import { estDrapeau, FORME_LIBELLE_ANNEE, type AnneeAcademique } from './types';
@@ -7,7 +8,7 @@ import { messageErreur } from '../../core/requetes';
 
 export function GestionAnneesAcademiques() {
   const { session } = useSession();
-  const administrateur = session?.type === 'admin' && (session.role === 'Super_admin' || session.role === 'Admin');
+  const administrateur = peut(session, 'administration');
   const [annees, setAnnees] = useState<AnneeAcademique[] | null>(null);
   const [libelle, setLibelle] = useState('');
   const [aConfirmer, setAConfirmer] = useState<AnneeAcademique | null>(null);

@@ -14,6 +14,7 @@ import {
   Pastille,
   Squelette,
 } from '../../core/kit';
+import { peut } from '../../core/droits';
 import { determinerTheme, useSession } from '../../core/session';
 import { declarerCollecte, deciderPermission, envoyerAppel, exporterFeuille, lireFeuilleAppel, supprimerSeance } from './api';
 import {
@@ -21,11 +22,8 @@ import {
   compterFeuille,
   construireAppel,
   estMarquee,
-  estResponsableClub,
-  estSuperAdmin,
   marquesValables,
   peutDeciderPermission,
-  peutFaireAppel,
   peutSupprimerSeance,
   type Marques,
 } from './regles';
@@ -124,8 +122,8 @@ export function PageFeuillePresence() {
   const comptes = compterFeuille(membres);
   const occupe = occupation !== null;
   const annulee = seance.statut === 'annulee';
-  const faitAppel = peutFaireAppel(session);
-  const superAdmin = estSuperAdmin(session);
+  const faitAppel = peut(session, 'faireAppel');
+  const superAdmin = peut(session, 'administration');
   const peutSupprimer = peutSupprimerSeance(session, feuille);
   const enregistreLe = feuille.appel_enregistre_le ?? '';
   const demandes = membres.filter((l) => l.permission_statut === 'en_attente');
@@ -280,7 +278,7 @@ export function PageFeuillePresence() {
         </p>
       )}
 
-      {estResponsableClub(session) && (
+      {peut(session, 'responsableClub') && (
         <section aria-labelledby="titre-collecte" className="space-y-2">
           <h2 id="titre-collecte" className="font-titre text-base font-bold text-encre">
             Collecte des cotisations
@@ -288,7 +286,7 @@ export function PageFeuillePresence() {
           <p className="text-[13px] text-gris">Les montants reçus sont déclarés au trésorier pour vérification et encaissement.</p>
           <Panneau className="divide-y divide-ligne">
             {membres.map((ligne) => {
-              const paye = ligne.a_paye_cotisation === 'oui';
+              const paye = ligne.a_paye_cotisation;
               return (
                 <label key={String(ligne.id)} className="flex items-center justify-between gap-3 px-4 py-2.5 text-sm">
                   <span className="min-w-0 truncate font-semibold text-encre">{nomDe(ligne)}</span>
@@ -297,7 +295,7 @@ export function PageFeuillePresence() {
                       type="checkbox"
                       className="h-4 w-4 accent-bleu"
                       aria-label={`Collecte de ${nomDe(ligne)}`}
-                      checked={paye || ligne.collecte_declaree === 'oui'}
+                      checked={paye || ligne.collecte_declaree}
                       disabled={occupe || paye || annulee}
                       onChange={(e) => void changerCollecte(ligne, e.target.checked)}
                     />
@@ -341,7 +339,7 @@ export function PageFeuillePresence() {
                   </div>
                 ) : (
                   <Pastille couleur="ambre">
-                    {Number(ligne.est_responsable) > 0 && !superAdmin ? 'À valider par un administrateur' : 'En attente'}
+                    {ligne.est_responsable && !superAdmin ? 'À valider par un administrateur' : 'En attente'}
                   </Pastille>
                 )}
               </Panneau>
@@ -367,7 +365,7 @@ export function PageFeuillePresence() {
                   <p className="text-sm font-semibold text-encre">{nom}</p>
                   <p className="text-[12.5px] text-gris">{`${ligne.club ?? ''}${arrivee}`}</p>
                 </div>
-                {ligne.a_paye_cotisation === 'oui' ? (
+                {ligne.a_paye_cotisation ? (
                   <Pastille couleur="vert">Cotisation payée</Pastille>
                 ) : (
                   <Pastille couleur="rouge">Cotisation due</Pastille>

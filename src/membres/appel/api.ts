@@ -1,8 +1,40 @@
+import { estObjet, lireId, lireListeDe, lireNonNul, lireOui, lireTexte, lireTexteOuNul } from '../../core/lecteurs';
 import { envoyerApi, lireApi, supprimerApi, telechargerFichier } from '../../core/requetes';
-import type { Appel, FeuilleAppel } from './types';
+import { lireSeance } from '../seances';
+import type { Appel, FeuilleAppel, Presence } from './types';
 
-export function lireFeuilleAppel(id: string): Promise<FeuilleAppel> {
-  return lireApi<FeuilleAppel>(`/seances/${encodeURIComponent(id)}/presences`);
+/** What a read that answers no sheet says. */
+export const MESSAGE_FEUILLE_ILLISIBLE = 'La feuille de présence reçue est illisible.';
+
+/** One line of a roll sheet, every field readable. */
+export function lirePresence(brut: Record<string, unknown>): Presence {
+  return {
+    id: lireId(brut.id) ?? '',
+    prenom: lireTexte(brut.prenom),
+    nom: lireTexte(brut.nom),
+    photo: lireTexteOuNul(brut.photo),
+    club: lireTexte(brut.club),
+    presence: lireTexte(brut.presence),
+    heure_arrivee: lireTexte(brut.heure_arrivee),
+    permission_statut: lireTexte(brut.permission_statut),
+    permission_id: lireId(brut.permission_id),
+    permission_motif: lireTexte(brut.permission_motif),
+    est_responsable: lireNonNul(brut.est_responsable),
+    a_paye_cotisation: lireOui(brut.a_paye_cotisation),
+    collecte_declaree: lireOui(brut.collecte_declaree),
+  };
+}
+
+/** The sheet of one session; an answer without a session is a failed read. */
+export async function lireFeuilleAppel(id: string): Promise<FeuilleAppel> {
+  const brut: unknown = await lireApi<unknown>(`/seances/${encodeURIComponent(id)}/presences`);
+  if (!estObjet(brut) || !estObjet(brut.seance)) throw new Error(MESSAGE_FEUILLE_ILLISIBLE);
+  return {
+    seance: lireSeance(brut.seance),
+    membres: lireListeDe(brut.membres, lirePresence),
+    appel_enregistre_le: lireTexte(brut.appel_enregistre_le),
+    version: brut.version,
+  };
 }
 
 export function envoyerAppel(id: string, appel: Appel): Promise<unknown> {

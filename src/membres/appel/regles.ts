@@ -1,45 +1,25 @@
+import { peut } from '../../core/droits';
+import { lireNombreOuNul } from '../../core/lecteurs';
 import type { Compte } from '../../core/session';
 import type { Appel, FeuilleAppel, Presence, StatutPresence } from './types';
 
 export const CLE_STATUTS: readonly StatutPresence[] = ['present', 'retard', 'absent', 'permission'];
 
-function nombre(valeur: unknown): number {
-  const n = typeof valeur === 'number' ? valeur : typeof valeur === 'string' && valeur.trim() !== '' ? Number(valeur) : NaN;
-  return Number.isFinite(n) ? n : NaN;
-}
-
-function drapeau(valeur: unknown): boolean {
-  const n = nombre(valeur);
-  return Number.isFinite(n) ? n !== 0 : valeur === true;
-}
-
 export function estMarquee(ligne: Presence): boolean {
   return CLE_STATUTS.includes(ligne.presence as StatutPresence);
 }
 
-export function estSuperAdmin(compte: Compte | null | undefined): boolean {
-  return compte?.type === 'admin' && (compte.role === 'Super_admin' || compte.role === 'Admin');
-}
-
-export function peutFaireAppel(compte: Compte | null | undefined): boolean {
-  return Boolean(compte) && !(compte?.type === 'admin' && compte.role === 'User_finance');
-}
-
-export function estResponsableClub(compte: Compte | null | undefined): boolean {
-  return compte?.type === 'membre' && Boolean(compte.responsable_de);
-}
-
 export function peutDeciderPermission(compte: Compte | null | undefined, ligne: Presence): boolean {
-  if (estSuperAdmin(compte)) return true;
-  return compte?.type === 'membre' && !drapeau(ligne.est_responsable);
+  if (peut(compte, 'administration')) return true;
+  return compte?.type === 'membre' && !ligne.est_responsable;
 }
 
 export function peutSupprimerSeance(compte: Compte | null | undefined, feuille: FeuilleAppel): boolean {
-  if (estSuperAdmin(compte)) return true;
+  if (peut(compte, 'administration')) return true;
   if (compte?.type !== 'membre') return false;
-  const adherent = nombre(compte.adherent_id);
-  if (!Number.isFinite(adherent) || adherent !== nombre(feuille.seance.createur_membre_id)) return false;
-  return !feuille.membres.some((l) => l.a_paye_cotisation === 'oui' || l.collecte_declaree === 'oui');
+  const adherent = lireNombreOuNul(compte.adherent_id);
+  if (adherent === null || adherent !== lireNombreOuNul(feuille.seance.createur_membre_id)) return false;
+  return !feuille.membres.some((l) => l.a_paye_cotisation || l.collecte_declaree);
 }
 
 export interface Comptes {
@@ -83,10 +63,6 @@ export interface Marque {
 
 export type Marques = Record<string, Marque>;
 
-function memeValeur(a: unknown, b: unknown): boolean {
-  return (a ?? '') === (b ?? '');
-}
-
 /**
  * The marks that still hold on a sheet read again: a line that the web service changed meanwhile
  * (a check-in, a decided permission, another roll call) drops its mark.
@@ -95,7 +71,7 @@ export function marquesValables(marques: Marques, membres: Presence[]): Marques 
   const valables: Marques = {};
   for (const ligne of membres) {
     const marque = marques[String(ligne.id)];
-    if (marque && memeValeur(marque.presence, ligne.presence) && memeValeur(marque.permission_statut, ligne.permission_statut)) {
+    if (marque && marque.presence === ligne.presence && marque.permission_statut === ligne.permission_statut) {
       valables[String(ligne.id)] = marque;
     }
   }

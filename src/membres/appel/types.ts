@@ -8,7 +8,9 @@ export type StatutPresence = 'present' | 'retard' | 'absent' | 'permission';
 export interface FeuilleAppel {
   seance: Seance;
   membres: Presence[];
-  appel_enregistre_le?: string | null;
+  /** Shown as it comes; empty when no roll call was saved yet. */
+  appel_enregistre_le: string;
+  /** The sheet's revision, sent back unchanged with the roll call. */
   version: unknown;
 }
 

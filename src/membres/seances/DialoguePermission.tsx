@@ -1,9 +1,9 @@
 import { useState } from 'react';
+import { useAction } from '../../core/action';
 import { Bouton, ChampZoneTexte, FenetreModale, type VarianteBouton } from '../../core/kit';
 import { formaterHeure, formaterJourCourt } from '../../core/formats';
 import { demanderPermission } from './api';
 import type { Seance } from './types';
-import { messageErreur } from '../../core/requetes';
 
 export interface PropsDialoguePermission {
   /** The session asked about; the dialog is open while it is given. */
@@ -16,21 +16,18 @@ export interface PropsDialoguePermission {
 /** Mounted afresh for each session, so each opening starts with an empty reason. */
 export function DialoguePermission({ seance, accent, onFermer, onEnvoye }: PropsDialoguePermission) {
   const [motif, setMotif] = useState('');
-  const [envoi, setEnvoi] = useState(false);
+  const envoi = useAction();
 
-  const envoyer = async () => {
-    if (!seance || envoi || motif.trim().length < 5) return;
-    setEnvoi(true);
-    try {
-      await demanderPermission(seance.id, motif);
-      setMotif('');
-      onFermer();
-      onEnvoye();
-    } catch (erreur) {
-      window.alert(messageErreur(erreur));
-    } finally {
-      setEnvoi(false);
-    }
+  const envoyer = () => {
+    if (!seance || motif.trim().length < 5) return;
+    void envoi.executer(() => demanderPermission(seance.id, motif), {
+      alerte: true,
+      apres: () => {
+        setMotif('');
+        onFermer();
+        onEnvoye();
+      },
+    });
   };
 
   return (
@@ -63,10 +60,10 @@ export function DialoguePermission({ seance, accent, onFermer, onEnvoye }: Props
             type="button"
             variante={accent}
             className="w-full"
-            disabled={envoi || motif.trim().length < 5}
-            onClick={() => void envoyer()}
+            disabled={envoi.occupe || motif.trim().length < 5}
+            onClick={envoyer}
           >
-            {envoi ? 'Envoi…' : 'Envoyer la demande'}
+            {envoi.occupe ? 'Envoi…' : 'Envoyer la demande'}
           </Bouton>
         </div>
       )}

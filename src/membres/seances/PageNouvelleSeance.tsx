@@ -2,16 +2,17 @@ import { useState, type FormEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { Bouton, ChampListe, ChampTexte, ChampZoneTexte, EnTetePage, IconeFlecheGauche, Panneau, type VarianteBouton } from '../../core/kit';
 import { NOM_ASSOCIATION } from '../../core/constantes';
+import { peut } from '../../core/droits';
 import { determinerTheme, useSession } from '../../core/session';
 import { creerSeance } from './api';
 import { CLUBS_ET_ASSOCIATION } from './types';
-import { messageErreur } from '../../core/requetes';
+import { useAction } from '../../core/action';
 
 export function PageNouvelleSeance() {
   const { session } = useSession();
   const naviguer = useNavigate();
   const accent = determinerTheme(session).accent as VarianteBouton;
-  const gestion = session?.type === 'admin';
+  const gestion = peut(session, 'gestion');
   const [clubChoisi, setClubChoisi] = useState<string>(NOM_ASSOCIATION);
   const [titre, setTitre] = useState('');
   const [lieu, setLieu] = useState('');
@@ -19,25 +20,17 @@ export function PageNouvelleSeance() {
   const [debut, setDebut] = useState('');
   const [fin, setFin] = useState('');
   const [description, setDescription] = useState('');
-  const [erreur, setErreur] = useState<string | null>(null);
-  const [envoi, setEnvoi] = useState(false);
+  const envoi = useAction();
 
   // A club head creates for its own club; a management account chooses; anyone else keeps the association.
   const club =
     session?.type === 'membre' && session.responsable_de ? String(session.responsable_de) : gestion ? clubChoisi : NOM_ASSOCIATION;
 
-  const soumettre = async (e: FormEvent) => {
+  const soumettre = (e: FormEvent) => {
     e.preventDefault();
-    if (envoi) return;
-    setEnvoi(true);
-    setErreur(null);
-    try {
-      await creerSeance({ titre, description, date_seance: date, heure_debut: debut, heure_fin: fin, lieu, club });
-      void naviguer('/presences');
-    } catch (err) {
-      setErreur(messageErreur(err));
-      setEnvoi(false);
-    }
+    void envoi.executer(() => creerSeance({ titre, description, date_seance: date, heure_debut: debut, heure_fin: fin, lieu, club }), {
+      apres: () => naviguer('/presences'),
+    });
   };
 
   return (
@@ -55,7 +48,7 @@ export function PageNouvelleSeance() {
         }
       />
       <Panneau className="p-5">
-        <form className="space-y-4" onSubmit={(e) => void soumettre(e)}>
+        <form className="space-y-4" onSubmit={soumettre}>
           {gestion && (
             <ChampListe
               label="Club concerné"
@@ -84,13 +77,13 @@ export function PageNouvelleSeance() {
             value={description}
             onChange={(e) => setDescription(e.target.value)}
           />
-          {erreur && (
+          {envoi.erreur && (
             <p role="alert" className="rounded-xl bg-rouge-pale px-3 py-2 text-[13px] font-semibold text-rouge">
-              {erreur}
+              {envoi.erreur}
             </p>
           )}
-          <Bouton type="submit" variante={accent} className="w-full" disabled={envoi}>
-            {envoi ? 'Création…' : 'Créer la séance et prévenir les membres'}
+          <Bouton type="submit" variante={accent} className="w-full" disabled={envoi.occupe}>
+            {envoi.occupe ? 'Création…' : 'Créer la séance et prévenir les membres'}
           </Bouton>
         </form>
       </Panneau>

@@ -1,15 +1,41 @@
 import { construireFiltreAnnee } from '../annees';
+import { lireDrapeau, lireId, lireListeDe, lireNombre, lireObjet, lireTexte } from '../../core/lecteurs';
 import { envoyerApi, lireApi, supprimerApi } from '../../core/requetes';
 import type { Seance } from './types';
 
-export async function lireSeances(anneeId?: string | null): Promise<Seance[]> {
-  const filtre = construireFiltreAnnee(anneeId);
-  const liste = await lireApi<unknown>(filtre ? `/seances?${filtre}` : '/seances');
-  return Array.isArray(liste) ? (liste as Seance[]) : [];
+/** One session of an answer, every field readable. */
+export function lireSeance(brut: Record<string, unknown>): Seance {
+  return {
+    id: lireId(brut.id) ?? '',
+    titre: lireTexte(brut.titre),
+    description: lireTexte(brut.description),
+    club: lireTexte(brut.club),
+    type_seance: lireTexte(brut.type_seance),
+    code_seance: lireTexte(brut.code_seance),
+    date_seance: lireTexte(brut.date_seance),
+    heure_debut: lireTexte(brut.heure_debut),
+    heure_fin: lireTexte(brut.heure_fin),
+    lieu: lireTexte(brut.lieu),
+    statut: lireTexte(brut.statut),
+    nb_pointes: lireNombre(brut.nb_pointes),
+    ma_presence: lireTexte(brut.ma_presence),
+    ma_permission: lireTexte(brut.ma_permission),
+    permission_possible: lireDrapeau(brut.permission_possible),
+    peut_supprimer: lireDrapeau(brut.peut_supprimer),
+    createur_membre_id: lireId(brut.createur_membre_id),
+  };
 }
 
-export function pointerSeance(id: number | string): Promise<{ statut?: string } | null> {
-  return envoyerApi(`/seances/${id}/pointer`, {});
+/** Anything but a list counts as empty. */
+export async function lireSeances(anneeId?: string | null): Promise<Seance[]> {
+  const filtre = construireFiltreAnnee(anneeId);
+  return lireListeDe(await lireApi<unknown>(filtre ? `/seances?${filtre}` : '/seances'), lireSeance);
+}
+
+/** The check-in; `statut` tells the home whether the arrival was late. */
+export async function pointerSeance(id: number | string): Promise<{ statut: string }> {
+  const reponse = lireObjet(await envoyerApi<unknown>(`/seances/${id}/pointer`, {}));
+  return { statut: lireTexte(reponse?.statut) };
 }
 
 export function demanderPermission(id: number | string, motif: string): Promise<unknown> {

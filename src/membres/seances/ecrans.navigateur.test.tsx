@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { normaliserCompte } from '../../core/session';
-import { PageNouvelleSeance, PageSeances, type Seance } from './index';
+import { PageNouvelleSeance, PageSeances } from './index';
 import { avecSession, repondre, sansViolation } from '../../test/dessin';
 
 
@@ -14,7 +14,7 @@ const heure = (decalage: number) => {
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 };
 
-const SEANCES: Seance[] = [
+const SEANCES = [
   { id: 1, titre: 'Atelier KESTRAL — séance du jour', type_seance: 'KESTRAL', code_seance: 'KES-0101', date_seance: aujourdhui, heure_debut: heure(-1), heure_fin: heure(1), lieu: 'Salle B2, QUELMONT', statut: 'en_cours', nb_pointes: 4, peut_supprimer: true },
   { id: 2, titre: 'Assemblée générale', type_seance: 'ORVANE-TECH', code_seance: 'ORV-0102', date_seance: '2027-01-20', heure_debut: '10:00', heure_fin: '', lieu: 'Amphithéâtre B', statut: 'en_cours', nb_pointes: 0, permission_possible: true },
   { id: 3, titre: 'Atelier — travaux pratiques', type_seance: 'KESTRAL', code_seance: 'KES-0103', date_seance: '2026-12-10', heure_debut: '10:00:00', heure_fin: '12:00:00', statut: 'terminee', ma_presence: 'retard' },

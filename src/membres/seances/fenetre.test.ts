@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { estSeanceEnCours } from './index';
-import { estSeanceOuverte } from './PageSeances';
+import { estSeanceEnCours, estSeanceOuverte } from './index';
 
 const a = (texte: string) => new Date(texte);
 

@@ -1,10 +1,17 @@
 import { lireDate } from '../../core/formats';
-import type { Seance } from './types';
 
 const DUREE_SANS_FIN_MS = 3 * 3_600_000;
 
+/** What the check-in window reads of a session. */
+export interface FenetreSeance {
+  date_seance: string;
+  heure_debut: string;
+  heure_fin?: string | null;
+  statut?: string;
+}
+
 /** The check-in window: start to end (start + 3 h without an end; past midnight, the next day), both bounds included. */
-export function estSeanceEnCours(seance: Pick<Seance, 'date_seance' | 'heure_debut' | 'heure_fin'>, maintenant = new Date()): boolean {
+export function estSeanceEnCours(seance: FenetreSeance, maintenant = new Date()): boolean {
   if (!seance.heure_debut) return false;
   const debut = lireDate(`${seance.date_seance} ${seance.heure_debut}`);
   if (!debut) return false;
@@ -13,4 +20,9 @@ export function estSeanceEnCours(seance: Pick<Seance, 'date_seance' | 'heure_deb
   if (fin.getTime() <= debut.getTime()) fin.setDate(fin.getDate() + 1);
   const instant = maintenant.getTime();
   return debut.getTime() <= instant && instant <= fin.getTime();
+}
+
+/** Under way for the list: inside the window and not cancelled. */
+export function estSeanceOuverte(seance: FenetreSeance, maintenant = new Date()): boolean {
+  return seance.statut !== 'annulee' && estSeanceEnCours(seance, maintenant);
 }

@@ -1,6 +1,6 @@
-export { PageSeances, estSeanceOuverte } from './PageSeances';
+export { PageSeances } from './PageSeances';
 export { PageNouvelleSeance } from './PageNouvelleSeance';
-export { estSeanceEnCours } from './fenetre';
+export { estSeanceEnCours, estSeanceOuverte } from './fenetre';
 export {
   STATUTS_PRESENCE,
   STATUTS_PERMISSION,
@@ -10,4 +10,4 @@ export {
   type DemandePermission,
   type StatutAffiche,
 } from './types';
-export { pointerSeance } from './api';
+export { pointerSeance, lireSeance } from './api';

@@ -1,40 +1,50 @@
 import type { CouleurKit } from '../../core/kit';
 import { LISTE_CLUBS, NOM_ASSOCIATION } from '../../core/constantes';
 
+/** A session as the screens read it, shaped once in `api.ts`. */
 export interface Seance {
   id: number | string;
   titre: string;
-  description?: string;
-  club?: string;
-  type_seance?: string;
-  code_seance?: string;
+  description: string;
+  club: string;
+  type_seance: string;
+  code_seance: string;
   date_seance: string;
   heure_debut: string;
-  heure_fin?: string | null;
-  lieu?: string | null;
-  statut?: 'en_cours' | 'terminee' | 'annulee' | string;
-  nb_pointes?: number | string;
-  ma_presence?: string | null;
-  ma_permission?: string | null;
-  permission_possible?: boolean | number | string;
-  peut_supprimer?: boolean | number | string;
-  createur_membre_id?: number | string | null;
+  /** Empty when the session has no end. */
+  heure_fin: string;
+  lieu: string;
+  statut: 'en_cours' | 'terminee' | 'annulee' | string;
+  nb_pointes: number;
+  /** The signed-in member's attendance status key, or empty. */
+  ma_presence: string;
+  /** The signed-in member's permission request status key, or empty. */
+  ma_permission: string;
+  permission_possible: boolean;
+  peut_supprimer: boolean;
+  createur_membre_id: number | string | null;
 }
 
+/** One expected member's line on a roll sheet, shaped once in the roll sheet's `api.ts`. */
 export interface Presence {
   id: number | string;
   prenom: string;
   nom: string;
-  photo?: string | null;
-  club?: string;
-  presence: 'present' | 'retard' | 'absent' | 'permission' | '' | null;
-  heure_arrivee?: string | null;
-  permission_statut?: 'en_attente' | 'accordee' | 'refusee' | '' | null;
-  permission_id?: number | string | null;
-  permission_motif?: string | null;
-  est_responsable?: number | string;
-  a_paye_cotisation?: 'oui' | 'non' | string;
-  collecte_declaree?: 'oui' | 'non' | string;
+  photo: string | null;
+  club: string;
+  /** `present`, `retard`, `absent`, `permission`, or empty when not marked. */
+  presence: string;
+  /** Date-time of the check-in, or empty. */
+  heure_arrivee: string;
+  /** `en_attente`, `accordee`, `refusee`, or empty. */
+  permission_statut: string;
+  permission_id: number | string | null;
+  permission_motif: string;
+  est_responsable: boolean;
+  /** "oui": the dues of this session are paid. */
+  a_paye_cotisation: boolean;
+  /** "oui": the club head declared the dues received. */
+  collecte_declaree: boolean;
 }
 
 export interface DemandePermission {
@@ -65,11 +75,3 @@ export const CLUBS_ET_ASSOCIATION: ReadonlyArray<readonly [string, string]> = [
   [NOM_ASSOCIATION, `${NOM_ASSOCIATION} (séance générale)`],
   ...LISTE_CLUBS.map((club) => [club, club] as const),
 ];
-
-/** Flags come as booleans, numbers or digit text. */
-export function estActive(valeur: unknown): boolean {
-  if (typeof valeur === 'boolean') return valeur;
-  if (valeur == null || valeur === '') return false;
-  const nombre = Number(valeur);
-  return Number.isFinite(nombre) ? nombre !== 0 : valeur === 'true';
-}

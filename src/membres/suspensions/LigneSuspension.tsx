@@ -3,7 +3,8 @@ import { Avatar, Bouton, ChampZoneTexte, FenetreModale, Pastille, classes } from
 import { formaterJourMois, formaterMontant } from '../../core/formats';
 import type { Compte } from '../../core/session';
 import { agirSurSuspension, deciderConseil, type ActionSuspension } from './api';
-import { decrireStatutSuspension, estNonNul, estResponsableClub, estSuperAdmin, estTresorier, type Suspension } from './types';
+import { decrireStatutSuspension, estNonNul, type Suspension } from './types';
+import { peut } from '../../core/droits';
 import { messageErreur } from '../../core/requetes';
 
 export interface PropsLigneSuspension {
@@ -23,9 +24,9 @@ export function LigneSuspension({ suspension: s, compte, onChangement }: PropsLi
   const [commentaire, setCommentaire] = useState('');
   const [revocationOuverte, setRevocationOuverte] = useState(false);
 
-  const superAdmin = estSuperAdmin(compte);
-  const responsable = estResponsableClub(compte);
-  const tresorier = estTresorier(compte);
+  const superAdmin = peut(compte, 'administration');
+  const responsable = peut(compte, 'responsableClub');
+  const tresorier = peut(compte, 'tresorier');
   const nomComplet = `${s.prenom ?? ''} ${s.nom ?? ''}`.trim();
   const disciplinaire = s.type_suspension === 'indiscipline';
   const conseil = estNonNul(s.conseil_discipline);

@@ -4,7 +4,8 @@ import { useSession } from '../../core/session';
 import { lireSuspensions } from './api';
 import { DialogueSuspendre } from './DialogueSuspendre';
 import { LigneSuspension } from './LigneSuspension';
-import { estResponsableClub, estSuperAdmin, type Suspension } from './types';
+import type { Suspension } from './types';
+import { peut } from '../../core/droits';
 import { messageErreur } from '../../core/requetes';
 
 export interface PropsPanneauSuspensions {
@@ -47,7 +48,7 @@ export function PanneauSuspensions({ titre = 'Membres suspendus', onChangement, 
   }, [charger]);
 
   // Club heads and super admins hold the suspend button, so their panel stays even when empty.
-  const peutSuspendre = estResponsableClub(session) || estSuperAdmin(session);
+  const peutSuspendre = peut(session, 'responsableClub') || peut(session, 'administration');
 
   if (erreur !== null) return <EtatErreur message={erreur} onRetry={() => void charger()} />;
   if (liste === null) {
@@ -89,7 +90,7 @@ export function PanneauSuspensions({ titre = 'Membres suspendus', onChangement, 
       {peutSuspendre && (
         <DialogueSuspendre
           ouvert={suspendreOuvert}
-          choixNature={estSuperAdmin(session)}
+          choixNature={peut(session, 'administration')}
           onFermer={() => setSuspendreOuvert(false)}
           onSuspendu={() => void charger()}
         />

@@ -1,5 +1,4 @@
 import type { CouleurKit } from '../../core/kit';
-import { estVrai, type Compte } from '../../core/session';
 
 export interface Suspension {
   id: number | string;
@@ -45,17 +44,4 @@ export function estNonNul(valeur: unknown): boolean {
   if (typeof valeur === 'boolean') return valeur;
   const nombre = Number(valeur);
   return valeur != null && valeur !== '' && Number.isFinite(nombre) && nombre !== 0;
-}
-
-export function estSuperAdmin(compte: Compte | null | undefined): boolean {
-  return compte?.type === 'admin' && (compte.role === 'Super_admin' || compte.role === 'Admin');
-}
-
-export function estTresorier(compte: Compte | null | undefined): boolean {
-  if (!compte) return false;
-  return (compte.type === 'admin' && compte.role === 'User_finance') || estVrai(compte.est_tresorier_general);
-}
-
-export function estResponsableClub(compte: Compte | null | undefined): boolean {
-  return compte?.type === 'membre' && Boolean(compte.responsable_de);
 }

@@ -5,7 +5,8 @@ import {
   Bouton, ChampTexte, ChampZoneTexte, DialogueConfirmation, EtatErreur, EtatVide, FenetreModale, Panneau, Pastille, Squelette,
   type CouleurKit, type VarianteBouton,
 } from '../../core/kit';
-import { estTresorierGeneral, useSession, type Compte } from '../../core/session';
+import { peut } from '../../core/droits';
+import { useSession } from '../../core/session';
 import {
   creerTransaction, deciderTransaction, lireTransactions, modifierTransaction, publierTransaction, supprimerTransaction,
   televerserJustificatif, type SaisieTransaction,
@@ -17,14 +18,6 @@ import { messageErreur } from '../../core/requetes';
 
 export interface PropsListeTransactions {
   anneeId?: string | null;
-}
-
-export function estSuperAdministrateur(compte: Compte | null | undefined): boolean {
-  return compte?.type === 'admin' && (compte.role === 'Super_admin' || compte.role === 'Admin');
-}
-
-export function estGestionnaireTresorerie(compte: Compte | null | undefined): boolean {
-  return estSuperAdministrateur(compte) || compte?.role === 'User_finance' || estTresorierGeneral(compte);
 }
 
 const STATUTS: Record<string, [string, CouleurKit]> = {
@@ -60,8 +53,8 @@ interface Dialogue {
 
 export function ListeTransactions({ anneeId }: PropsListeTransactions) {
   const { session } = useSession();
-  const superAdmin = estSuperAdministrateur(session);
-  const gestionnaire = estGestionnaireTresorerie(session);
+  const superAdmin = peut(session, 'administration');
+  const gestionnaire = peut(session, 'gestionTresorerie');
   const { donnees, erreur, charger } = useLecture(() => lireTransactions(anneeId), anneeId ?? '');
   const [formulaire, setFormulaire] = useState<SaisieTransaction | null>(null);
   const [dialogue, setDialogue] = useState<Dialogue | null>(null);

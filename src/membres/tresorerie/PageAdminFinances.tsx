@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { EnTetePage, Onglets } from '../../core/kit';
-import { estTresorierGeneral, useSession } from '../../core/session';
+import { peut } from '../../core/droits';
+import { useSession } from '../../core/session';
 import { SelecteurAnnee } from '../annees';
 import { PanneauSuspensions } from '../suspensions';
 import { ApercuFinances } from './ApercuFinances';
@@ -24,7 +25,7 @@ export function PageAdminFinances() {
   const { session } = useSession();
   const [onglet, setOnglet] = useState<OngletFinances>('apercu');
   const [anneeId, setAnneeId] = useState<string | null>(null);
-  const tresorier = session?.role === 'User_finance' || estTresorierGeneral(session);
+  const tresorier = peut(session, 'tresorier');
 
   return (
     <div className="space-y-4">
