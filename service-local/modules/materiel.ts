@@ -5,7 +5,7 @@ import type { Materiel } from '../../src/vie-associative/materiel';
 import type { CompteStocke, Graine, Magasin } from '../magasin';
 import { CLUBS, nouvelId } from '../magasin';
 import { badge, type CompteurBadges, type ModuleService } from '../module';
-import { autoriser, connecte, ErreurRequete, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
+import { autoriser, connecte, ErreurRequete, estGestionnaireMateriel, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
 import { enregistrerPhoto } from './membres';
 
 /** The item as the screens read it, with the service's own numeric id. */
@@ -46,10 +46,7 @@ const NOM_MAX = 150;
 const TEXTE_MAX = 2000;
 const GESTIONNAIRES = ['Super_admin', 'Admin', 'Editeur', 'User_finance'] as const;
 
-function estGestionnaire(compte: CompteStocke): boolean {
-  if (compte.type === 'admin') return (GESTIONNAIRES as readonly string[]).includes(compte.role);
-  return compte.type === 'membre' && compte.est_chef_projet;
-}
+const estGestionnaire = estGestionnaireMateriel;
 
 /** Managers treat every loan; a club head those of his club's items, compared in capitals. */
 function peutTraiter(compte: CompteStocke, pret: PretStocke, magasin: Magasin): boolean {
