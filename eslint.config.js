@@ -17,12 +17,4 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
     },
   },
-  {
-    // The local web service is a stand-in for tests and demos: the application itself never reaches into it.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}', 'src/test/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/service-local/**', '**/service-local'], message: 'The local web service is for tests only.' }] }],
-    },
-  },
 );

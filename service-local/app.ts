@@ -14,6 +14,7 @@ import { moduleClub } from './modules/club';
 import { moduleComptes } from './modules/comptes';
 import { moduleEspace } from './modules/espace';
 import { moduleFichiers } from './modules/fichiers';
+import { moduleMateriel } from './modules/materiel';
 import { moduleMembres } from './modules/membres';
 import { moduleMisesAJour } from './modules/mises-a-jour';
 import { moduleNotifications } from './modules/notifications';
@@ -40,6 +41,7 @@ export const MODULES = [
   moduleComptes,
   moduleEspace,
   moduleFichiers,
+  moduleMateriel,
   moduleMembres,
   moduleMisesAJour,
   moduleNotifications,

@@ -5,12 +5,9 @@ import { randomBytes } from 'node:crypto';
 import type { Adherent, CompteStocke, Magasin } from '../magasin';
 import { cleCompte, CLUBS, nouvelId } from '../magasin';
 import { badge, type CompteurBadges, type ModuleService } from '../module';
-import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, lireCorps, maintenantSql, ok, sansAccents, texte, type Ctx, type Environnement, type Genre } from '../outils';
+import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, LECTEURS_MEMBRES, lireCorps, maintenantSql, ok, sansAccents, texte, type Ctx, type Environnement } from '../outils';
 import { creerCompteMembre } from './auth';
 import { lireFichierFormulaire } from './fichiers';
-
-/** Who reads the member records: the full administrators and the treasurer (dues follow the members). */
-export const LECTEURS_MEMBRES: Genre[] = [...ADMINISTRATEURS, 'User_finance'];
 
 export const TAILLE_MAX_PHOTO = 8 * 1024 * 1024;
 const TYPES_PHOTO = ['image/jpeg', 'image/png', 'image/webp'];

@@ -4,9 +4,9 @@ import { Hono } from 'hono';
 import type { Adherent, Graine, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
-import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
+import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, LECTEURS_MEMBRES, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
 import { creerCompteMembre } from './auth';
-import { exigerClub, LECTEURS_MEMBRES, verifierEmailLibre } from './membres';
+import { exigerClub, verifierEmailLibre } from './membres';
 
 /** A membership request sent by the partner site BELTRANE. */
 export interface DemandePartenaireStockee

@@ -498,7 +498,7 @@ function routesTresorerie() {
     return ok(c, null);
   });
 
-  routes.post('/admin/upload', autoriser('admin', 'tresorier_general'), async (c) => {
+  routes.post('/admin/upload', autoriser('admin', 'tresorier'), async (c) => {
     const formulaire = await c.req.formData().catch(() => null);
     const fichier = await lireFichierFormulaire(formulaire?.get('fichier'));
     if (!fichier) throw new ErreurRequete(400, 'Aucun fichier reçu.');

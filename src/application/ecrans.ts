@@ -44,3 +44,4 @@ export const PageMesDonnees = chargerEcran(() => import('../membres/mes-donnees/
 export const PageAdminMembres = chargerEcran(() =>
   import('../membres/adherents/PageAdminMembres').then((m) => m.PageAdminMembres),
 );
+export const PageMateriel = chargerEcran(() => import('../vie-associative/materiel/PageMateriel').then((m) => m.PageMateriel));
