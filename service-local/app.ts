@@ -25,6 +25,7 @@ import { routesClub } from './modules/club';
 import { routesComptes } from './modules/comptes';
 import { routesEspace } from './modules/espace';
 import { routesCartes } from './modules/cartes';
+import { routesElections } from './modules/elections';
 
 export const BASE_API = '/api/index.php';
 
@@ -106,6 +107,7 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   api.route('/', routesProfil());
   api.route('/', routesComptes());
   api.route('/', routesCartes());
+  api.route('/', routesElections());
   if (options.cheminsDeTest) api.route('/__test', routesTest(etat));
 
   api.notFound((c) => echec(c, 404, 'Chemin inconnu du service.'));

@@ -1,6 +1,7 @@
 /** Demo data of the local web service: deterministic, so every test and run starts alike. */
 
 import { createHash, randomBytes } from 'node:crypto';
+import { semerElections } from './modules/elections';
 import { semerTresorerie } from './modules/tresorerie';
 import type {
   Adherent, AnneeStockee, CompteStocke, DemandeMiseAJourStockee, DemandePartenaireStockee, EnvoiWebhookStocke, Magasin,
@@ -313,9 +314,11 @@ export function creerMagasinDemo(options: OptionsDemo = {}): Magasin {
     cotisationsReglees: [],
     reglements: [],
     soldesPrepayes: new Map(),
+    elections: { campagnes: [], candidatures: [], votes: [], stagiaires: [] },
     prochainId: 10_000,
   };
   semerTresorerie(magasin, maintenant);
+  semerElections(magasin);
   return magasin;
 }
 

@@ -306,7 +306,79 @@ export interface VoeuxStockes {
   jour: string;
 }
 
+export interface CandidatureElectionStockee {
+  id: number;
+  election_id: number;
+  /** The post stood for (bureau elections). */
+  poste_id: number | null;
+  adherent_id: number;
+  origine: string;
+  propose_par_id: number | null;
+  statut: string;
+  score: number | null;
+  dispense_test: 0 | 1;
+  commentaire: string;
+}
+
+export interface PosteElectionStocke {
+  id: number;
+  poste: string;
+  vacant: 0 | 1;
+  titulaire_actuel_id: number | null;
+  mandat_actuel_debut: string | null;
+  mandat_actuel_fin: string | null;
+  candidature_retenue_id: number | null;
+  justification_departage: string | null;
+}
+
+export interface MandatBureauStocke {
+  poste: string;
+  adherent_id: number;
+  debut: string;
+  fin: string;
+  origine: 'elu' | 'continuation' | 'nomination_direction';
+}
+
+export interface ElectionStockee {
+  id: number;
+  titre: string;
+  type: 'bureau' | 'responsables_club';
+  club: string;
+  statut: string;
+  description: string;
+  candidatures_debut: string | null;
+  candidatures_fin: string | null;
+  vote_debut: string | null;
+  vote_fin: string | null;
+  nb_nomines_responsables: number;
+  postes: PosteElectionStocke[];
+  mandat_debut: string | null;
+  mandat_fin: string | null;
+  reference_ulvastre: string | null;
+  decision_ulvastre_le: string | null;
+  composition_bureau: MandatBureauStocke[] | null;
+  /** Key of the signed decision in `fichiers`. */
+  document_ulvastre: string | null;
+}
+
+export interface StagiaireResponsableStocke {
+  id: number;
+  adherent_id: number;
+  club: string;
+  fin_prevue: string;
+  statut: 'en_formation' | 'titularise' | 'arrete';
+}
+
+export interface ElectionsStockees {
+  campagnes: ElectionStockee[];
+  candidatures: CandidatureElectionStockee[];
+  /** One per member and post; secret except to the Super_admin. */
+  votes: { election_id: number; poste_id: number; adherent_id: number; candidature_id: number }[];
+  stagiaires: StagiaireResponsableStocke[];
+}
+
 export interface Magasin {
+  elections: ElectionsStockees;
   comptes: CompteStocke[];
   adherents: Adherent[];
   commissions: CommissionStockee[];

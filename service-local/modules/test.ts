@@ -8,6 +8,7 @@ import { creerMagasinDemo, hacherMotDePasse, MOT_DE_PASSE_DEMO } from '../donnee
 import { creerCompteMembre, trouverCompteParEmail } from './auth';
 import { semerFeuilleAppel } from './appel';
 import { codeSeance } from './seances';
+import { semerElectionResultats } from './elections';
 
 export function routesTest(etat: { magasin: Magasin; modes: Modes }) {
   const routes = new Hono<Environnement>();
@@ -59,6 +60,7 @@ export function routesTest(etat: { magasin: Magasin; modes: Modes }) {
     return ok(c, null);
   });
   routes.post('/seance-appel', async (c) => ok(c, semerFeuilleAppel(etat.magasin, await lireCorps(c))));
+  routes.post('/election-resultats', (c) => ok(c, { id: semerElectionResultats(etat.magasin).id }));
   routes.post('/seance-collecte', async (c) => ok(c, semerCollecte(etat.magasin, await lireCorps(c))));
 
   /** A new approved member of a club whose account is activated, with the demo password. */

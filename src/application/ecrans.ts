@@ -44,3 +44,6 @@ export const PageMesDonnees = chargerEcran(() => import('../membres/mes-donnees/
 export const PageAdminMembres = chargerEcran(() =>
   import('../membres/adherents/PageAdminMembres').then((m) => m.PageAdminMembres),
 );
+export const PageElectionsGestion = chargerEcran(() =>
+  import('../vie-associative/elections/PageElectionsGestion').then((m) => m.PageElectionsGestion),
+);
