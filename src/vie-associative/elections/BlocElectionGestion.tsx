@@ -94,7 +94,7 @@ export function BlocElectionGestion({ election, gestionnaire, superAdmin, onStat
   const { statut } = election;
   const chip = statutElection(statut);
   return (
-    <Panneau className="space-y-4 p-4">
+    <Panneau role="region" aria-label={election.titre} className="space-y-4 p-4">
       <div className="flex flex-wrap items-start justify-between gap-2">
         <div>
           <h2 className="font-titre text-lg font-bold text-encre">{election.titre}</h2>

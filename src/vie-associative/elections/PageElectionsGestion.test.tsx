@@ -3,10 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { afficherEcran } from '../../test/ecran';
 import { PageElectionsGestion } from './index';
 
-const bloc = async (titre: string) => {
-  const entete = await screen.findByRole('heading', { name: titre });
-  return within(entete.closest('div.space-y-4') as HTMLElement);
-};
+const bloc = async (titre: string) => within(await screen.findByRole('region', { name: titre }));
 
 describe('page de gestion des élections', () => {
   it('départage une égalité avec une justification, puis ouvre la transmission', async () => {
