@@ -1,38 +1,72 @@
 /** The local web service: the association's JSON web service and site, over an in-memory store. */
 
 import { Hono } from 'hono';
-import { creerMagasinDemo, type OptionsDemo } from './donnees-demo';
+import { creerMagasinDemo, type ChampsNoyau, type OptionsDemo } from './donnees-demo';
 import type { Magasin } from './magasin';
+import type { ChampsSemes, ModuleService, Montage } from './module';
 import { echec, ErreurRequete, ok, type Environnement, type Modes } from './outils';
 import { rendreHostile, casserLecture } from './modes';
-import { routesAuth } from './modules/auth';
-import { routesFichiers, routesFichiersPublics } from './modules/fichiers';
-import { routesNotifications } from './modules/notifications';
-import { routesPush } from './modules/push';
-import { routesSite, type OptionsSite } from './modules/site';
-import { routesVersions } from './modules/versions';
+import { moduleAnnees } from './modules/annees';
+import { moduleAppel } from './modules/appel';
+import { moduleAuth } from './modules/auth';
+import { moduleCartes } from './modules/cartes';
+import { moduleClub } from './modules/club';
+import { moduleComptes } from './modules/comptes';
+import { moduleElections } from './modules/elections';
+import { moduleEspace } from './modules/espace';
+import { moduleFichiers } from './modules/fichiers';
+import { moduleMateriel } from './modules/materiel';
+import { moduleMembres } from './modules/membres';
+import { moduleMisesAJour } from './modules/mises-a-jour';
+import { moduleNotifications } from './modules/notifications';
+import { modulePartenaire } from './modules/partenaire';
+import { moduleProfil } from './modules/profil';
+import { modulePush } from './modules/push';
+import { moduleSeances } from './modules/seances';
+import { moduleSite } from './modules/site';
+import { moduleSuspensions } from './modules/suspensions';
 import { routesTest } from './modules/test';
-import { routesMembres } from './modules/membres';
-import { routesPartenaire } from './modules/partenaire';
-import { routesMisesAJour } from './modules/mises-a-jour';
-import { routesAnnees } from './modules/annees';
-import { routesSuspensions } from './modules/suspensions';
-import { routesSeances } from './modules/seances';
-import { routesAppel } from './modules/appel';
-import { routesTresorerie } from './modules/tresorerie';
-import { routesProfil } from './modules/profil';
-import { routesClub } from './modules/club';
-import { routesComptes } from './modules/comptes';
-import { routesEspace } from './modules/espace';
-import { routesCartes } from './modules/cartes';
-import { routesElections } from './modules/elections';
+import { moduleTresorerie } from './modules/tresorerie';
+import { moduleVersions } from './modules/versions';
+
+/**
+ * Every module, one line each, in alphabetical order. Their seeds run in this order (a seed reads the core and
+ * the slices above it), then their routes are mounted in it.
+ */
+export const MODULES = [
+  moduleAnnees,
+  moduleAppel,
+  moduleAuth,
+  moduleCartes,
+  moduleClub,
+  moduleComptes,
+  moduleElections,
+  moduleEspace,
+  moduleFichiers,
+  moduleMateriel,
+  moduleMembres,
+  moduleMisesAJour,
+  moduleNotifications,
+  modulePartenaire,
+  moduleProfil,
+  modulePush,
+  moduleSeances,
+  moduleSite,
+  moduleSuspensions,
+  moduleTresorerie,
+  moduleVersions,
+] as const satisfies readonly ModuleService[];
+
+// Each field of the store has its seed: a module whose slice is not seeded fails to compile here.
+const _toutSeme: Exclude<keyof Magasin, ChampsNoyau | ChampsSemes<typeof MODULES>> extends never ? true : never = true;
+void _toutSeme;
 
 export const BASE_API = '/api/index.php';
 
-/** Paths that answer without a token. */
-const CHEMINS_PUBLICS = [/^\/auth\/(login|activation|activation\/confirmer|oubli|reinitialiser|oubli-verifier|oubli-generer)$/, /^\/app\/version$/];
+/** Paths that answer without a token, as each module declares them; the test paths too. */
+const CHEMINS_PUBLICS = [...(MODULES as readonly ModuleService[]).flatMap((m) => m.publics ?? []), /^\/__test\//];
 
-export interface OptionsService extends OptionsSite {
+export interface OptionsService extends Pick<Montage, 'dossierWeb'> {
   magasin?: Magasin;
   demo?: OptionsDemo;
   journal?: (ligne: string) => void;
@@ -49,7 +83,7 @@ export interface ServiceLocal {
 
 export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   const etat = {
-    magasin: options.magasin ?? creerMagasinDemo(options.demo),
+    magasin: options.magasin ?? creerMagasinDemo(MODULES, options.demo),
     modes: { pannes: new Map(), hostile: false, lecturesCassees: false } as Modes,
   };
   const journal = options.journal ?? ((ligne: string) => console.log(ligne));
@@ -73,7 +107,7 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
         ? c.text(`<html><body>Erreur ${panne.statut}</body></html>`, panne.statut as 500)
         : echec(c, panne.statut as 500, `Panne simulée (${panne.statut}).`);
     }
-    const estPublic = CHEMINS_PUBLICS.some((motif) => motif.test(chemin)) || chemin.startsWith('/__test/');
+    const estPublic = CHEMINS_PUBLICS.some((motif) => motif.test(chemin));
     if (!estPublic && !c.get('compte')) return echec(c, 401, 'Session expirée : reconnectez-vous.');
 
     await suite();
@@ -88,27 +122,12 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
     }
   });
 
-  api.route('/auth', routesAuth());
-  api.route('/', routesFichiers());
-  api.route('/', routesVersions());
-  api.route('/', routesNotifications());
-  api.route('/', routesMembres());
-  api.route('/', routesPartenaire());
-  api.route('/', routesMisesAJour());
-  api.route('/', routesAnnees());
-  api.route('/', routesSuspensions());
-  api.route('/', routesSeances());
-  api.route('/', routesClub());
-  api.route('/', routesAppel());
-  api.route('/', routesPush());
-  // Before the treasury: the member's finances answered here carry the standing for attestations.
-  api.route('/', routesEspace());
-  api.route('/', routesTresorerie());
-  api.route('/', routesProfil());
-  api.route('/', routesComptes());
-  api.route('/', routesCartes());
-  api.route('/', routesElections());
-  if (options.cheminsDeTest) api.route('/__test', routesTest(etat));
+  const montage: Montage = {
+    compteursBadges: MODULES.flatMap((m: ModuleService) => (m.badges ? [m.badges] : [])),
+    dossierWeb: options.dossierWeb,
+  };
+  for (const module of MODULES as readonly ModuleService[]) if (module.api) api.route(module.base ?? '/', module.api(montage));
+  if (options.cheminsDeTest) api.route('/__test', routesTest(etat, (demo) => service.reinitialiser(demo)));
 
   api.notFound((c) => echec(c, 404, 'Chemin inconnu du service.'));
   api.onError((erreur, c) => {
@@ -127,23 +146,23 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   });
   app.route(BASE_API, api);
   app.all(`${BASE_API}/*`, (c) => echec(c, 404, 'Chemin inconnu du service.'));
-  app.route('/', routesFichiersPublics());
-  app.route('/', routesSite(options));
+  for (const module of MODULES as readonly ModuleService[]) if (module.site) app.route('/', module.site(montage));
   app.notFound((c) => c.text('Introuvable.', 404));
 
-  return {
+  const service: ServiceLocal = {
     app,
     get magasin() {
       return etat.magasin;
     },
     modes: etat.modes,
     reinitialiser(demo?: OptionsDemo) {
-      etat.magasin = creerMagasinDemo(demo ?? options.demo);
+      etat.magasin = creerMagasinDemo(MODULES, demo ?? options.demo);
       etat.modes.pannes.clear();
       etat.modes.hostile = false;
       etat.modes.lecturesCassees = false;
     },
   };
+  return service;
 }
 
 export { ok };

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Application } from './application/Application';
+import { inscrireTravailleurApresDessin } from './core/inscriptionTravailleur';
 import { installerValiditeFrancaise } from './core/kit/validite';
 import './styles.css';
 
@@ -12,3 +13,5 @@ createRoot(document.getElementById('root')!).render(
     <Application />
   </StrictMode>,
 );
+
+inscrireTravailleurApresDessin();

@@ -14,8 +14,8 @@ export const RACINE = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..
 /** Folders of `src/` that are not parts made of features. */
 const HORS_PARTIES = new Set(['core', 'application', 'test', 'runner']);
 
-/** Test data shared by several features' tests; the tests alone may reach it. */
-const FIXTURE = /(^|\/)(donnees-test|[^/]+\.fixture)(\.tsx?)?$/;
+/** Test data (`*.fixture.ts`), which the tests alone may reach. */
+const FIXTURE = /\.fixture(\.tsx?)?$/;
 
 function versPosix(chemin) {
   return chemin.split(sep).join('/');

@@ -31,9 +31,9 @@ describe('frontières des imports', () => {
     ['src/core/requetes.ts', '../../service-local', SERVICE],
     ['src/membres/club/PageClub.test.tsx', '../../../service-local/magasin', null],
     ['src/test/serviceEnProcessus.ts', '../../service-local/app', null],
-    ['src/membres/espace/donnees-test.ts', '../../../service-local/magasin', null],
-    ['src/membres/profil/profil.test.tsx', '../espace/donnees-test', null],
-    ['src/membres/profil/PageProfil.tsx', '../espace/donnees-test', DONNEE_DE_TEST],
+    ['src/membres/espace/annee.fixture.ts', '../../../service-local/magasin', null],
+    ['src/membres/profil/profil.test.tsx', '../espace/annee.fixture', null],
+    ['src/membres/profil/PageProfil.tsx', '../espace/annee.fixture', DONNEE_DE_TEST],
     ['src/core/kit/etats.tsx', '../../test/dessin', DONNEE_DE_TEST],
   ])('%s importe %s', (fichier, source, attendu) => {
     const message = verifierImport(RACINE, join(RACINE, fichier), source);

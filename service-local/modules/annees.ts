@@ -1,9 +1,23 @@
 /** Academic years: exactly one current; setting a new current year archives the earlier ones. */
 
 import { Hono } from 'hono';
-import type { AnneeStockee, Magasin } from '../magasin';
+import type { Graine, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
+import type { ModuleService } from '../module';
 import { ADMINISTRATEURS, autoriser, connecte, ErreurRequete, lireCorps, ok, texte, type Ctx, type Environnement } from '../outils';
+
+export interface AnneeStockee {
+  id: number;
+  libelle: string;
+  est_courante: number;
+  cloturee: number;
+}
+
+declare module '../magasin' {
+  interface Magasin {
+    annees: AnneeStockee[];
+  }
+}
 
 const FORME_LIBELLE = /^(\d{4})-(\d{4})$/;
 
@@ -27,7 +41,18 @@ function public_(a: AnneeStockee) {
   return { id: a.id, libelle: a.libelle, est_courante: a.est_courante, cloturee: a.cloturee };
 }
 
-export function routesAnnees() {
+/** The current academic year holds today (it starts in September); the one before is archived. */
+function semerAnnees({ maintenant }: Graine): Pick<Magasin, 'annees'> {
+  const debut = maintenant.getMonth() >= 8 ? maintenant.getFullYear() : maintenant.getFullYear() - 1;
+  return {
+    annees: [
+      { id: 2, libelle: `${debut}-${debut + 1}`, est_courante: 1, cloturee: 0 },
+      { id: 1, libelle: `${debut - 1}-${debut}`, est_courante: 0, cloturee: 1 },
+    ],
+  };
+}
+
+function routesAnnees() {
   const routes = new Hono<Environnement>();
 
   routes.get('/annees', connecte, (c) => ok(c, anneesTriees(c.get('magasin')).map(public_)));
@@ -87,3 +112,5 @@ export function routesAnnees() {
 
   return routes;
 }
+
+export const moduleAnnees = { semer: semerAnnees, api: routesAnnees } satisfies ModuleService;

@@ -1,10 +1,24 @@
 /** Roll sheets: the sheet of a session, the roll call, collected dues, permission decisions, the export, the prompts. */
 
 import { Hono } from 'hono';
-import type { Adherent, AppelStocke, CompteStocke, Magasin, PresenceStockee, SeanceStockee } from '../magasin';
+import type { Adherent, CompteStocke, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
-import { ADMINISTRATEURS, autoriser, connecte, ErreurRequete, estAdministrateur, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
-import { bornesSeance, decrireSeance, membresAttendus, peutGererSeance } from './seances';
+import type { ModuleService } from '../module';
+import { ADMINISTRATEURS, autoriser, connecte, ErreurRequete, estAdministrateur, lireCorps, maintenantSql, ok, peutFaireAppel, texte, type Ctx, type Environnement } from '../outils';
+import { bornesSeance, decrireSeance, membresAttendus, peutGererSeance, type PresenceStockee, type SeanceStockee } from './seances';
+
+/** A session's saved roll call: its revision, bumped at each save, and when it was last saved. */
+export interface AppelStocke {
+  version: number;
+  enregistre_le: string;
+}
+
+declare module '../magasin' {
+  interface Magasin {
+    /** Per session id; a session without an entry gets one on first read. */
+    appels: Map<number, AppelStocke>;
+  }
+}
 
 /** The prompt falls this long before the end of the session. */
 export const AVANCE_RAPPEL_MS = 10 * 60_000;
@@ -30,8 +44,8 @@ function peutLireFeuille(compte: CompteStocke, seance: SeanceStockee): boolean {
 }
 
 /** The treasurer reads the sheet but never takes the roll call. */
-function peutFaireAppel(compte: CompteStocke, seance: SeanceStockee): boolean {
-  return peutLireFeuille(compte, seance) && !(compte.type === 'admin' && compte.role === 'User_finance');
+function peutFaireAppelDe(compte: CompteStocke, seance: SeanceStockee): boolean {
+  return peutLireFeuille(compte, seance) && peutFaireAppel(compte);
 }
 
 function estResponsable(magasin: Magasin, adherentId: number): boolean {
@@ -169,7 +183,7 @@ function notifier(magasin: Magasin, adherentId: number, titre: string, corps: st
   }
 }
 
-export function routesAppel() {
+function routesAppel() {
   const routes = new Hono<Environnement>();
 
   // The account is the token's; a `compte` in the query is only the client's cache key.
@@ -186,7 +200,7 @@ export function routesAppel() {
   routes.post('/seances/:id/presences', connecte, async (c) => {
     const magasin = c.get('magasin');
     const seance = seanceLisible(c);
-    if (!peutFaireAppel(c.get('compte')!, seance)) throw new ErreurRequete(403, 'Votre compte ne peut pas faire l’appel.');
+    if (!peutFaireAppelDe(c.get('compte')!, seance)) throw new ErreurRequete(403, 'Votre compte ne peut pas faire l’appel.');
     const corps = await lireCorps(c);
     if (seance.annulee) throw new ErreurRequete(409, 'Cette séance est annulée : son appel ne peut pas être enregistré.');
     const etat = etatAppel(magasin, seance);
@@ -295,3 +309,8 @@ export function semerFeuilleAppel(magasin: Magasin, corps: Record<string, unknow
   });
   return { seance_id: id, membres: ids };
 }
+
+export const moduleAppel = {
+  semer: (): Pick<Magasin, 'appels'> => ({ appels: new Map() }),
+  api: routesAppel,
+} satisfies ModuleService;

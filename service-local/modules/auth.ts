@@ -2,10 +2,12 @@
 
 import { Hono } from 'hono';
 import { randomBytes, randomInt } from 'node:crypto';
-import { hacherMotDePasse, verifierMotDePasse } from '../donnees-demo';
 import type { CompteStocke, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
-import { connecte, echec, ErreurRequete, lireCorps, ok, texte, type Ctx, type Environnement } from '../outils';
+import type { ModuleService } from '../module';
+import {
+  connecte, echec, ErreurRequete, hacherMotDePasse, lireCorps, ok, texte, verifierMotDePasse, type Ctx, type Environnement,
+} from '../outils';
 
 const DUREE_CODE_MS = 15 * 60_000;
 const DUREE_LIEN_MS = 60 * 60_000;
@@ -72,7 +74,7 @@ function adherentSansCompte(magasin: Magasin, email: string) {
   return magasin.adherents.find((a) => a.email.toLowerCase() === cherche && a.statut !== 'refuse');
 }
 
-export function routesAuth() {
+function routesAuth() {
   const routes = new Hono<Environnement>();
 
   routes.post('/login', async (c) => {
@@ -219,3 +221,9 @@ export function creerCompteMembre(magasin: Magasin, adherentId: number): CompteS
   magasin.comptes.push(compte);
   return compte;
 }
+
+export const moduleAuth = {
+  api: routesAuth,
+  base: '/auth',
+  publics: [/^\/auth\/(login|activation|activation\/confirmer|oubli|reinitialiser|oubli-verifier|oubli-generer)$/],
+} satisfies ModuleService;

@@ -1,8 +1,9 @@
 /** Member cards: each member's card record, and the roles that give the extra cards. */
 
 import { Hono } from 'hono';
-import type { Adherent, CompteStocke, Magasin } from '../magasin';
+import type { Adherent, CompteStocke, Graine, Magasin } from '../magasin';
 import { cleCompte, nouvelId } from '../magasin';
+import type { ModuleService } from '../module';
 import { ADMINISTRATEURS, autoriser, ErreurRequete, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
 
 export interface RolesCarteStockes {
@@ -16,8 +17,8 @@ export interface RolesCarteStockes {
 
 declare module '../magasin' {
   interface Magasin {
-    /** Per member id; seeded on first use from the accounts and a few more roles. */
-    rolesCartes?: Map<number, RolesCarteStockes>;
+    /** Per member id; a member missing here has the roles its accounts carry. */
+    rolesCartes: Map<number, RolesCarteStockes>;
   }
 }
 
@@ -54,27 +55,31 @@ function comptesDe(magasin: Magasin, adherentId: number): CompteStocke[] {
   return magasin.comptes.filter((c) => c.type === 'membre' && c.adherent_id === adherentId);
 }
 
-function rolesCartes(magasin: Magasin): Map<number, RolesCarteStockes> {
-  if (!magasin.rolesCartes) {
-    const roles = new Map<number, RolesCarteStockes>();
-    for (const compte of magasin.comptes) {
-      if (compte.type !== 'membre' || !compte.adherent_id) continue;
-      const fonction = compte.fonction_comite ?? '';
-      roles.set(compte.adherent_id, {
-        ...rolesVides(compte.adherent_id),
-        est_comite: fonction !== '',
-        fonction_comite: fonction,
-        poste_bureau: compte.poste_bureau ?? '',
-        est_chef_projet: compte.est_chef_projet,
-      });
-    }
-    for (const seme of ROLES_SEMES) {
-      const id = seme.adherent_id!;
-      if (magasin.adherents.some((a) => a.id === id)) roles.set(id, { ...(roles.get(id) ?? rolesVides(id)), ...seme });
-    }
-    magasin.rolesCartes = roles;
+/** The roles a member's account carries, for a member the card administration never changed. */
+function rolesDesComptes(magasin: Magasin, adherentId: number): RolesCarteStockes {
+  const compte = comptesDe(magasin, adherentId)[0];
+  if (!compte) return rolesVides(adherentId);
+  const fonction = compte.fonction_comite ?? '';
+  return {
+    ...rolesVides(adherentId),
+    est_comite: fonction !== '',
+    fonction_comite: fonction,
+    poste_bureau: compte.poste_bureau ?? '',
+    est_chef_projet: compte.est_chef_projet,
+  };
+}
+
+function rolesDe(magasin: Magasin, adherentId: number): RolesCarteStockes {
+  return magasin.rolesCartes.get(adherentId) ?? rolesDesComptes(magasin, adherentId);
+}
+
+function semerCartes({ magasin }: Graine): Pick<Magasin, 'rolesCartes'> {
+  const roles = new Map<number, RolesCarteStockes>();
+  for (const seme of ROLES_SEMES) {
+    const id = seme.adherent_id!;
+    if (magasin.adherents.some((a) => a.id === id)) roles.set(id, { ...rolesDesComptes(magasin, id), ...seme });
   }
-  return magasin.rolesCartes;
+  return { rolesCartes: roles };
 }
 
 function sansAccents(valeur: string): string {
@@ -88,7 +93,7 @@ export function matriculeDe(adherent: Adherent): string {
 /** One member's card record: what the designs print and the card types the roles give. */
 export function ficheCarte(c: Ctx, adherent: Adherent) {
   const magasin = c.get('magasin');
-  const roles = rolesCartes(magasin).get(adherent.id) ?? rolesVides(adherent.id);
+  const roles = rolesDe(magasin, adherent.id);
   const responsable = comptesDe(magasin, adherent.id).find((x) => x.responsable_de)?.responsable_de ?? null;
   const commissions = magasin.commissions.flatMap((commission) =>
     commission.membres.filter((m) => m.adherent_id === adherent.id).map((m) => ({ role: m.role, nom: commission.nom })),
@@ -162,7 +167,7 @@ function notifierNouveauxRoles(magasin: Magasin, avant: RolesCarteStockes, apres
   }
 }
 
-export function routesCartes() {
+function routesCartes() {
   const routes = new Hono<Environnement>();
 
   routes.get('/ma-carte', autoriser('membre'), (c) => {
@@ -182,9 +187,8 @@ export function routesCartes() {
     const id = Number(c.req.param('id'));
     if (!magasin.adherents.some((a) => a.id === id && a.statut === 'approuve')) throw new ErreurRequete(404, 'Membre introuvable.');
     const apres = lireRoles(await lireCorps(c), id);
-    const roles = rolesCartes(magasin);
-    const avant = roles.get(id) ?? rolesVides(id);
-    roles.set(id, apres);
+    const avant = rolesDe(magasin, id);
+    magasin.rolesCartes.set(id, apres);
     // The account carries the same roles: the post gives the general treasurer's rights, the project head his screens.
     for (const compte of comptesDe(magasin, id)) {
       compte.poste_bureau = apres.poste_bureau || null;
@@ -197,3 +201,5 @@ export function routesCartes() {
 
   return routes;
 }
+
+export const moduleCartes = { semer: semerCartes, api: routesCartes } satisfies ModuleService;

@@ -1,9 +1,56 @@
 /** The member's club sheet, the projects with their clubs' progress, birthdays and wishes. */
 
 import { Hono } from 'hono';
-import type { CompteStocke, Magasin, ProjetClubStocke, ProjetStocke } from '../magasin';
+import type { MissionClub } from '../../src/membres/club/types';
+import type { CompteStocke, Magasin } from '../magasin';
 import { cleCompte, nouvelId } from '../magasin';
+import type { ModuleService } from '../module';
 import { autoriser, connecte, echec, genresDuCompte, lireCorps, maintenantSql, ok, texte, type Environnement } from '../outils';
+
+export interface JalonStocke {
+  id: number;
+  projet_club_id: number;
+  titre: string;
+  echeance: string | null;
+  fait: number;
+}
+
+export interface ProjetClubStocke {
+  id: number;
+  club: string;
+  mission: string | null;
+  avancement: 'non_demarre' | 'en_cours' | 'termine';
+  demande_cloture: number;
+  cloture_validee: number;
+  cloture_description: string | null;
+  cloture_photos: string[];
+  jalons: JalonStocke[];
+}
+
+export interface ProjetStocke {
+  id: number;
+  intitule: string;
+  description: string | null;
+  statut: 'actif' | 'clos' | 'archive';
+  document: string | null;
+  clubs: ProjetClubStocke[];
+}
+
+/** Birthday wishes: one per sender and recipient per day. */
+export interface VoeuxStockes {
+  expediteur: string;
+  adherent_id: number;
+  message: string;
+  jour: string;
+}
+
+declare module '../magasin' {
+  interface Magasin {
+    missionsClubs: Record<string, MissionClub>;
+    projets: ProjetStocke[];
+    voeux: VoeuxStockes[];
+  }
+}
 
 const LONGUEUR_VOEUX_MAX = 1000;
 
@@ -37,7 +84,51 @@ function projetsVisibles(magasin: Magasin, compte: CompteStocke): ProjetStocke[]
   );
 }
 
-export function routesClub() {
+const MISSIONS_CLUBS: Record<string, MissionClub> = {
+  KESTRAL: {
+    titre: 'Club KESTRAL — électronique et systèmes embarqués',
+    resume: 'Concevoir et réaliser les montages électroniques de l’association.',
+    mission_detaillee: 'Le club porte les projets matériels de l’association et forme les nouveaux membres au prototypage.',
+    responsabilites_media: 'Il documente ses réalisations en photos et en courtes vidéos pour le pôle média.',
+  },
+  VORLIN: {
+    titre: 'Club VORLIN — programmation et données',
+    resume: 'Développer les logiciels et les outils numériques de l’association.',
+    mission_detaillee: 'Le club maintient les applications de l’association et anime les ateliers de programmation.',
+    responsabilites_media: 'Il tient à jour les pages techniques du site et les tutoriels publiés.',
+  },
+};
+
+function projetsDemo(): ProjetStocke[] {
+  const part = (id: number, club: string, avancement: ProjetStocke['clubs'][number]['avancement'], mission: string | null, jalons: [string, number][]) => ({
+    id, club, mission, avancement, demande_cloture: avancement === 'termine' ? 1 : 0, cloture_validee: 0,
+    cloture_description: null, cloture_photos: [],
+    jalons: jalons.map(([titre, fait], index) => ({ id: id * 10 + index, projet_club_id: id, titre, echeance: null, fait })),
+  });
+  return [
+    {
+      id: 1, intitule: 'Station météo connectée', description: 'Une station qui publie ses mesures sur le site.', statut: 'actif',
+      document: null,
+      clubs: [
+        part(1, 'KESTRAL', 'en_cours', 'Capteurs et carte électronique', [['Schéma validé', 1], ['Prototype monté', 1], ['Boîtier étanche', 0], ['Essais en extérieur', 0], ['Mise en service', 0]]),
+        part(2, 'VORLIN', 'non_demarre', 'Tableau de bord des mesures', [['Maquette', 0]]),
+      ],
+    },
+    {
+      id: 2, intitule: 'Bras robotique pédagogique', description: null, statut: 'actif', document: null,
+      clubs: [part(3, 'ZAMBRA CLUB', 'termine', null, [['Mécanique', 1], ['Commande', 1]])],
+    },
+    {
+      id: 3, intitule: 'Éclairage solaire du local', description: 'Panneaux et batteries pour le local du club.', statut: 'actif',
+      document: null, clubs: [part(4, 'KESTRAL', 'non_demarre', null, [])],
+    },
+  ];
+}
+function semerClub(): Pick<Magasin, 'missionsClubs' | 'projets' | 'voeux'> {
+  return { missionsClubs: structuredClone(MISSIONS_CLUBS), projets: projetsDemo(), voeux: [] };
+}
+
+function routesClub() {
   const routes = new Hono<Environnement>();
 
   routes.get('/espace/trombinoscope', autoriser('membre'), (c) => {
@@ -110,3 +201,5 @@ export function routesClub() {
 
   return routes;
 }
+
+export const moduleClub = { semer: semerClub, api: routesClub } satisfies ModuleService;

@@ -4,10 +4,10 @@
  */
 
 import { Hono } from 'hono';
-import { hacherMotDePasse } from '../donnees-demo';
 import type { CompteStocke, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
-import { autoriser, echec, ErreurRequete, estAdministrateur, lireCorps, ok, texte, type Ctx, type Environnement } from '../outils';
+import type { ModuleService } from '../module';
+import { autoriser, echec, ErreurRequete, estAdministrateur, hacherMotDePasse, lireCorps, ok, texte, type Ctx, type Environnement } from '../outils';
 import { envoyerLienReinitialisation, trouverCompteParEmail } from './auth';
 import { randomBytes } from 'node:crypto';
 
@@ -117,7 +117,7 @@ function envoyerLien(c: Ctx, compte: CompteStocke) {
   return ok(c, { envoye: true, email: compte.email });
 }
 
-export function routesComptes() {
+function routesComptes() {
   const routes = new Hono<Environnement>();
 
   routes.get('/admin/utilisateurs', autoriser('admin'), (c) => {
@@ -213,3 +213,5 @@ export function routesComptes() {
 
   return routes;
 }
+
+export const moduleComptes = { api: routesComptes } satisfies ModuleService;

@@ -1,13 +1,87 @@
 /** Elections: the campaigns and their statuses, candidacies, the count, ties, the direction's decision, proclamation, club heads. */
 
 import { Hono } from 'hono';
-import type {
-  CandidatureElectionStockee, ElectionStockee, Magasin, MandatBureauStocke, PosteElectionStocke,
-} from '../magasin';
-import { nouvelId } from '../magasin';
+import type { Graine, Magasin } from '../magasin';
+import { CLUBS, nouvelId } from '../magasin';
+import { badge, type CompteurBadges, type ModuleService } from '../module';
 import { ADMINISTRATEURS, autoriser, ErreurRequete, lireCorps, ok, texte, type Ctx, type Environnement } from '../outils';
-import { CLUBS } from '../donnees-demo';
-import { ajouterCompteurBadges } from './notifications';
+
+export interface CandidatureElectionStockee {
+  id: number;
+  election_id: number;
+  /** The post stood for (bureau elections). */
+  poste_id: number | null;
+  adherent_id: number;
+  origine: string;
+  propose_par_id: number | null;
+  statut: string;
+  score: number | null;
+  dispense_test: 0 | 1;
+  commentaire: string;
+}
+
+export interface PosteElectionStocke {
+  id: number;
+  poste: string;
+  vacant: 0 | 1;
+  titulaire_actuel_id: number | null;
+  mandat_actuel_debut: string | null;
+  mandat_actuel_fin: string | null;
+  candidature_retenue_id: number | null;
+  justification_departage: string | null;
+}
+
+export interface MandatBureauStocke {
+  poste: string;
+  adherent_id: number;
+  debut: string;
+  fin: string;
+  origine: 'elu' | 'continuation' | 'nomination_direction';
+}
+
+export interface ElectionStockee {
+  id: number;
+  titre: string;
+  type: 'bureau' | 'responsables_club';
+  club: string;
+  statut: string;
+  description: string;
+  candidatures_debut: string | null;
+  candidatures_fin: string | null;
+  vote_debut: string | null;
+  vote_fin: string | null;
+  nb_nomines_responsables: number;
+  postes: PosteElectionStocke[];
+  mandat_debut: string | null;
+  mandat_fin: string | null;
+  reference_ulvastre: string | null;
+  decision_ulvastre_le: string | null;
+  composition_bureau: MandatBureauStocke[] | null;
+  /** Key of the signed decision in `fichiers`. */
+  document_ulvastre: string | null;
+}
+
+export interface StagiaireResponsableStocke {
+  id: number;
+  adherent_id: number;
+  club: string;
+  fin_prevue: string;
+  statut: 'en_formation' | 'titularise' | 'arrete';
+}
+
+export interface ElectionsStockees {
+  campagnes: ElectionStockee[];
+  candidatures: CandidatureElectionStockee[];
+  /** One per member and post; secret except to the Super_admin. */
+  votes: { election_id: number; poste_id: number; adherent_id: number; candidature_id: number }[];
+  stagiaires: StagiaireResponsableStocke[];
+}
+
+declare module '../magasin' {
+  interface Magasin {
+    elections: ElectionsStockees;
+  }
+}
 
 export const POSTES_BUREAU = ['Président', 'Secrétaire Général', 'Trésorier Général', 'Organisateur Général', 'Organisateur Général Adjoint'];
 const POSTE_TRESORIER = 'Trésorier Général';
@@ -99,7 +173,7 @@ function depouiller(magasin: Magasin, e: ElectionStockee): void {
   }
 }
 
-function lirePostes(magasin: Magasin, brut: unknown): PosteElectionStocke[] {
+function lirePostes(magasin: Magasin, brut: unknown, id: () => number): PosteElectionStocke[] {
   const liste = Array.isArray(brut) ? (brut as Record<string, unknown>[]) : [];
   return POSTES_BUREAU.map((poste) => {
     const saisi = liste.find((p) => texte(p?.poste) === poste) ?? {};
@@ -107,14 +181,15 @@ function lirePostes(magasin: Magasin, brut: unknown): PosteElectionStocke[] {
     const titulaire = Number(saisi.titulaire_actuel_id) || null;
     exiger(vacant || (titulaire && magasin.adherents.some((a) => a.id === titulaire)), `Choisissez le titulaire du poste ${poste}.`);
     return {
-      id: nouvelId(magasin), poste, vacant: vacant ? 1 : 0, titulaire_actuel_id: vacant ? null : titulaire,
+      id: id(), poste, vacant: vacant ? 1 : 0, titulaire_actuel_id: vacant ? null : titulaire,
       mandat_actuel_debut: vacant ? null : texte(saisi.mandat_actuel_debut) || null, mandat_actuel_fin: vacant ? null : texte(saisi.mandat_actuel_fin) || null,
       candidature_retenue_id: null, justification_departage: null,
     };
   });
 }
 
-function creer(magasin: Magasin, corps: Record<string, unknown>): ElectionStockee {
+/** `id` gives the new ids: the store's own, or the seed's reserved range. */
+function creer(magasin: Magasin, corps: Record<string, unknown>, id = () => nouvelId(magasin)): ElectionStockee {
   const titre = texte(corps.titre).trim();
   exiger(titre.length >= 5, 'Le titre doit compter au moins 5 caractères.');
   const type = texte(corps.type);
@@ -123,10 +198,10 @@ function creer(magasin: Magasin, corps: Record<string, unknown>): ElectionStocke
   exiger(type === 'bureau' || (CLUBS as readonly string[]).includes(club), 'Club inconnu.');
   const nb = Number(corps.nb_nomines_responsables) === 4 ? 4 : 2;
   const election: ElectionStockee = {
-    id: nouvelId(magasin), titre, type, club: type === 'bureau' ? '' : club, statut: 'brouillon', description: texte(corps.description),
+    id: id(), titre, type, club: type === 'bureau' ? '' : club, statut: 'brouillon', description: texte(corps.description),
     candidatures_debut: texte(corps.candidatures_debut) || null, candidatures_fin: texte(corps.candidatures_fin) || null,
     vote_debut: type === 'bureau' ? texte(corps.vote_debut) || null : null, vote_fin: type === 'bureau' ? texte(corps.vote_fin) || null : null,
-    nb_nomines_responsables: nb, postes: type === 'bureau' ? lirePostes(magasin, corps.postes) : [], mandat_debut: null, mandat_fin: null,
+    nb_nomines_responsables: nb, postes: type === 'bureau' ? lirePostes(magasin, corps.postes, id) : [], mandat_debut: null, mandat_fin: null,
     reference_ulvastre: null, decision_ulvastre_le: null, composition_bureau: null, document_ulvastre: null,
   };
   magasin.elections.campagnes.unshift(election);
@@ -185,12 +260,11 @@ function decrirePage(magasin: Magasin) {
   };
 }
 
-// Candidacies waiting for the managers' decision.
-ajouterCompteurBadges((magasin, compte): Record<string, number> => {
+/** Candidacies waiting for the managers' decision. */
+const compterCandidatures: CompteurBadges = (magasin, compte) => {
   if (compte.type !== 'admin' || (compte.role !== 'Super_admin' && compte.role !== 'Admin')) return {};
-  const enAttente = magasin.elections.candidatures.filter((c) => c.statut === 'en_attente' || c.statut === 'proposee').length;
-  return enAttente > 0 ? { '/admin/elections': enAttente } : {};
-});
+  return badge('/admin/elections', magasin.elections.candidatures.filter((c) => c.statut === 'en_attente' || c.statut === 'proposee').length);
+};
 
 const PDF_MINIMAL = (titre: string) =>
   `%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj 3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]>>endobj\n% ${titre}\ntrailer<</Root 1 0 R>>\n%%EOF\n`;
@@ -405,17 +479,25 @@ export function routesElections() {
 }
 
 /** A bureau campaign counted and ready to transmit: four posts continue, the vacant one has its retained candidate. */
-export function semerElectionResultats(magasin: Magasin, titre = 'Bureau exécutif — résultats'): ElectionStockee {
+export function semerElectionResultats(
+  magasin: Magasin,
+  titre = 'Bureau exécutif — résultats',
+  id = () => nouvelId(magasin),
+): ElectionStockee {
   const approuves = magasin.adherents.filter((a) => a.statut === 'approuve');
-  const election = creer(magasin, {
+  const election = creer(
+    magasin,
+    {
     titre, type: 'bureau',
     postes: POSTES_BUREAU.map((poste, i) => (i === 0 ? { poste, vacant: true } : {
       poste, vacant: false, titulaire_actuel_id: approuves[i]!.id, mandat_actuel_debut: '2025-10-01', mandat_actuel_fin: '2027-09-30',
     })),
-  });
+    },
+    id,
+  );
   const vacant = election.postes[0]!;
   const candidature: CandidatureElectionStockee = {
-    id: nouvelId(magasin), election_id: election.id, poste_id: vacant.id, adherent_id: approuves[8]!.id, origine: 'candidature_libre',
+    id: id(), election_id: election.id, poste_id: vacant.id, adherent_id: approuves[8]!.id, origine: 'candidature_libre',
     propose_par_id: null, statut: 'validee', score: null, dispense_test: 1, commentaire: '',
   };
   magasin.elections.candidatures.push(candidature);
@@ -428,28 +510,37 @@ export function semerElectionResultats(magasin: Magasin, titre = 'Bureau exécut
 }
 
 /** The demo campaigns: a counted bureau election with one tie, and a club election awaiting the managers. */
-export function semerElections(magasin: Magasin): void {
-  const bureau = semerElectionResultats(magasin, 'Élection du bureau exécutif');
+const ID_SEMIS = 900_001;
+
+function semerElections({ magasin }: Graine): Pick<Magasin, 'elections'> {
+  magasin.elections = { campagnes: [], candidatures: [], votes: [], stagiaires: [] };
+  // Ids of their own, so that the seeds after this one keep theirs.
+  let prochain = ID_SEMIS;
+  const id = () => prochain++;
+  const bureau = semerElectionResultats(magasin, 'Élection du bureau exécutif', id);
   const approuves = magasin.adherents.filter((a) => a.statut === 'approuve');
   // The secretary's post opens too, and its two candidates tie.
   const secretaire = bureau.postes[1]!;
   Object.assign(secretaire, { vacant: 1, titulaire_actuel_id: null, mandat_actuel_debut: null, mandat_actuel_fin: null });
   for (const [i, adherent] of approuves.slice(14, 16).entries()) {
-    const id = nouvelId(magasin);
+    const candidature = id();
     magasin.elections.candidatures.push({
-      id, election_id: bureau.id, poste_id: secretaire.id, adherent_id: adherent.id, origine: 'candidature_libre', propose_par_id: null,
+      id: candidature, election_id: bureau.id, poste_id: secretaire.id, adherent_id: adherent.id, origine: 'candidature_libre', propose_par_id: null,
       statut: i === 0 ? 'test_reussi' : 'nominee', score: i === 0 ? 72 : null, dispense_test: i === 0 ? 0 : 1, commentaire: '',
     });
-    magasin.elections.votes.push({ election_id: bureau.id, poste_id: secretaire.id, adherent_id: approuves[20 + i]!.id, candidature_id: id });
+    magasin.elections.votes.push({ election_id: bureau.id, poste_id: secretaire.id, adherent_id: approuves[20 + i]!.id, candidature_id: candidature });
   }
-  const club = creer(magasin, { titre: 'Responsables KESTRAL', type: 'responsables_club', club: 'KESTRAL', nb_nomines_responsables: 4 });
+  const club = creer(magasin, { titre: 'Responsables KESTRAL', type: 'responsables_club', club: 'KESTRAL', nb_nomines_responsables: 4 }, id);
   club.statut = 'validation';
   const kestral = approuves.filter((a) => a.club === 'KESTRAL');
   const statuts = ['en_attente', 'proposee', 'validee', 'refusee'];
   for (const [i, adherent] of kestral.slice(0, statuts.length).entries()) {
     magasin.elections.candidatures.push({
-      id: nouvelId(magasin), election_id: club.id, poste_id: null, adherent_id: adherent.id, origine: i === 1 ? 'proposition_responsable' : 'candidature_libre',
+      id: id(), election_id: club.id, poste_id: null, adherent_id: adherent.id, origine: i === 1 ? 'proposition_responsable' : 'candidature_libre',
       propose_par_id: i === 1 ? (kestral[5]?.id ?? null) : null, statut: statuts[i]!, score: null, dispense_test: 0, commentaire: '',
     });
   }
+  return { elections: magasin.elections };
 }
+
+export const moduleElections = { semer: semerElections, api: routesElections, badges: compterCandidatures } satisfies ModuleService;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PresenceStockee, SeanceStockee } from '../magasin';
+import type { PresenceStockee, SeanceStockee } from './seances';
 import { serviceDeTest } from './aide-tests';
 
 const MEMBRE = 'membre@orvane.test';

@@ -5,10 +5,11 @@
  */
 
 import { Hono } from 'hono';
-import type { Adherent, Magasin, SeanceStockee } from '../magasin';
+import type { Adherent, Magasin } from '../magasin';
+import type { ModuleService } from '../module';
 import { autoriser, ErreurRequete, ok, type Environnement } from '../outils';
 import { anneeCourante } from './annees';
-import { adherentDuCompte, bornesSeance, estAttendu } from './seances';
+import { adherentDuCompte, bornesSeance, estAttendu, type SeanceStockee } from './seances';
 import { COTISATION, cotisationsDu, imputerSoldes } from './tresorerie';
 
 export const MINIMUM_COTISATIONS = 80;
@@ -106,7 +107,7 @@ function adherentExige(magasin: Magasin, compte: Parameters<typeof adherentDuCom
   return adherent;
 }
 
-export function routesEspace() {
+function routesEspace() {
   const routes = new Hono<Environnement>();
 
   routes.get('/espace/tableau-de-bord', autoriser('membre'), (c) => {
@@ -161,3 +162,5 @@ export function routesEspace() {
 
   return routes;
 }
+
+export const moduleEspace = { api: routesEspace } satisfies ModuleService;

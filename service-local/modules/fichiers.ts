@@ -3,6 +3,7 @@
 import { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
 import type { FichierStocke } from '../magasin';
+import type { ModuleService } from '../module';
 import { connecte, echec, ok, type Environnement } from '../outils';
 
 const TAILLE_MAX = 25 * 1024 * 1024;
@@ -13,7 +14,7 @@ export async function lireFichierFormulaire(valeur: unknown): Promise<FichierSto
   return { nom: fichier.name || 'fichier', type: fichier.type || 'application/octet-stream', octets: new Uint8Array(await fichier.arrayBuffer()) };
 }
 
-export function routesFichiers() {
+function routesFichiers() {
   const routes = new Hono<Environnement>();
 
   routes.post('/fichier-temporaire', connecte, async (c) => {
@@ -32,7 +33,7 @@ export function routesFichiers() {
 }
 
 /** Public side: opens without a token, as the site's temporary files do. */
-export function routesFichiersPublics() {
+function routesFichiersPublics() {
   const routes = new Hono<Environnement>();
   routes.get('/fichiers-temporaires/:cle/:nom', (c) => {
     const fichier = c.get('magasin').fichiers.get(c.req.param('cle'));
@@ -44,3 +45,5 @@ export function routesFichiersPublics() {
   });
   return routes;
 }
+
+export const moduleFichiers = { api: routesFichiers, site: routesFichiersPublics } satisfies ModuleService;

@@ -2,24 +2,17 @@
 
 import { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
-import { CLUBS } from '../donnees-demo';
 import type { Adherent, CompteStocke, Magasin } from '../magasin';
-import { cleCompte, nouvelId } from '../magasin';
-import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement, type Genre } from '../outils';
+import { cleCompte, CLUBS, nouvelId } from '../magasin';
+import { badge, type CompteurBadges, type ModuleService } from '../module';
+import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, LECTEURS_MEMBRES, lireCorps, maintenantSql, ok, sansAccents, texte, type Ctx, type Environnement } from '../outils';
 import { creerCompteMembre } from './auth';
 import { lireFichierFormulaire } from './fichiers';
-
-/** Who reads the member records: the full administrators and the treasurer (dues follow the members). */
-export const LECTEURS_MEMBRES: Genre[] = [...ADMINISTRATEURS, 'User_finance'];
 
 export const TAILLE_MAX_PHOTO = 8 * 1024 * 1024;
 const TYPES_PHOTO = ['image/jpeg', 'image/png', 'image/webp'];
 const STATUTS = ['en_attente', 'approuve', 'refuse', 'suspendu'] as const;
 const CHAMPS_EDITABLES = ['nom', 'prenom', 'email', 'telephone', 'date_naissance', 'club', 'niveau', 'filiere'] as const;
-
-export function normaliserTexte(valeur: string): string {
-  return valeur.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
-}
 
 const chiffres = (valeur: string) => valeur.replace(/\D/g, '');
 
@@ -54,9 +47,9 @@ export function trouverAdherent(magasin: Magasin, id: unknown): Adherent {
 
 /** Each word of the search must be found in the name, the e-mail or the phone (digits compared alone). */
 export function correspondRecherche(adherent: Adherent, recherche: string): boolean {
-  const mots = normaliserTexte(recherche).split(/\s+/).filter(Boolean);
+  const mots = sansAccents(recherche).split(/\s+/).filter(Boolean);
   if (mots.length === 0) return true;
-  const foin = normaliserTexte(`${adherent.prenom} ${adherent.nom} ${adherent.email} ${adherent.telephone}`);
+  const foin = sansAccents(`${adherent.prenom} ${adherent.nom} ${adherent.email} ${adherent.telephone}`);
   // A number typed with blanks or dots is looked for in the phone's digits.
   if (/^[\d\s+.\-()]+$/.test(recherche.trim()) && /\D/.test(recherche.trim())) {
     return chiffres(adherent.telephone).includes(chiffres(recherche));
@@ -174,7 +167,14 @@ const TRANSITIONS: Record<string, (actuel: Adherent['statut']) => boolean> = {
   suspendu: (actuel) => actuel === 'approuve',
 };
 
-export function routesMembres() {
+/** Membership requests waiting for a decision, for the managers who hold the members module. */
+const compterDemandes: CompteurBadges = (magasin, compte) => {
+  if (compte.type !== 'admin' || !compte.modules.includes('membres')) return {};
+  const enAttente = magasin.adherents.filter((a) => a.statut === 'en_attente').length;
+  return badge('/membres', enAttente);
+};
+
+function routesMembres() {
   const routes = new Hono<Environnement>();
 
   routes.get('/admin/adherents', autoriser(...LECTEURS_MEMBRES), (c) => {
@@ -297,3 +297,5 @@ export function routesMembres() {
 
   return routes;
 }
+
+export const moduleMembres = { api: routesMembres, badges: compterDemandes } satisfies ModuleService;

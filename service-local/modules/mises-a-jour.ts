@@ -1,10 +1,29 @@
 /** Members' requests to change their personal data: one pending at a time, 90 days after a validated change. */
 
 import { Hono } from 'hono';
-import type { Adherent, DemandeMiseAJourStockee, Magasin } from '../magasin';
+import type { Adherent, Graine, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
-import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
-import { compteDeAdherent, enregistrerPhoto, exigerClub, LECTEURS_MEMBRES, notifierAdherent, trouverAdherent, verifierEmailLibre } from './membres';
+import type { ModuleService } from '../module';
+import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, LECTEURS_MEMBRES, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
+import { compteDeAdherent, enregistrerPhoto, exigerClub, notifierAdherent, trouverAdherent, verifierEmailLibre } from './membres';
+
+/** A member's request to change their personal data; `donnees` holds only the changed fields. */
+export interface DemandeMiseAJourStockee {
+  id: number;
+  adherent_id: number;
+  cree_le: string;
+  donnees: Record<string, string>;
+  statut: 'en_attente' | 'validee' | 'refusee';
+  commentaire: string | null;
+  traite_le: string | null;
+  traite_par: number | null;
+}
+
+declare module '../magasin' {
+  interface Magasin {
+    demandesMiseAJour: DemandeMiseAJourStockee[];
+  }
+}
 
 export const DELAI_JOURS = 90;
 const CHAMPS = ['nom', 'prenom', 'email', 'telephone', 'club', 'photo'] as const;
@@ -79,7 +98,35 @@ function formaterJour(iso: string): string {
   return new Date(`${iso}T00:00:00`).toLocaleDateString('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
 }
 
-export function routesMisesAJour() {
+/** Data change requests: two waiting, one validated recently (its member waits), one refused. */
+function semerMisesAJour({ magasin, maintenant }: Graine): Pick<Magasin, 'demandesMiseAJour'> {
+  const adherents = magasin.adherents;
+  const ilYa = (jours: number) => maintenantSql(new Date(maintenant.getTime() - jours * 86_400_000));
+  const existe = (id: number) => adherents.some((a) => a.id === id);
+  const demandes: DemandeMiseAJourStockee[] = [
+    {
+      id: 1, adherent_id: 10, cree_le: ilYa(1), donnees: { telephone: '655443322', club: 'VORLIN' }, statut: 'en_attente',
+      commentaire: null, traite_le: null, traite_par: null,
+    },
+    {
+      id: 2, adherent_id: 11, cree_le: ilYa(2), donnees: { email: 'nouvelle.adresse@etu.orvane.test', photo: 'membre-2.png' },
+      statut: 'en_attente', commentaire: null, traite_le: null, traite_par: null,
+    },
+    {
+      id: 3, adherent_id: 12, cree_le: ilYa(22), donnees: { telephone: '699887766' }, statut: 'validee', commentaire: null,
+      traite_le: ilYa(20), traite_par: 8,
+    },
+    {
+      id: 4, adherent_id: 1, cree_le: ilYa(200), donnees: { club: 'VORLIN' }, statut: 'refusee',
+      commentaire: 'Changement de club à demander au bureau en début d’année.', traite_le: ilYa(198), traite_par: 8,
+    },
+  ];
+  const recent = adherents.find((a) => a.id === 12);
+  if (recent) recent.telephone = '699887766';
+  return { demandesMiseAJour: demandes.filter((d) => existe(d.adherent_id)) };
+}
+
+function routesMisesAJour() {
   const routes = new Hono<Environnement>();
 
   routes.get('/espace/mes-donnees', autoriser('membre'), (c) => {
@@ -192,3 +239,5 @@ export function routesMisesAJour() {
 
   return routes;
 }
+
+export const moduleMisesAJour = { semer: semerMisesAJour, api: routesMisesAJour } satisfies ModuleService;

@@ -1,11 +1,40 @@
 /** Membership requests from the partner site BELTRANE, the decision, and the partner's return address. */
 
 import { Hono } from 'hono';
-import type { Adherent, DemandePartenaireStockee, Magasin } from '../magasin';
+import type { Adherent, Graine, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
-import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
+import type { ModuleService } from '../module';
+import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, LECTEURS_MEMBRES, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
 import { creerCompteMembre } from './auth';
-import { exigerClub, LECTEURS_MEMBRES, verifierEmailLibre } from './membres';
+import { exigerClub, verifierEmailLibre } from './membres';
+
+/** A membership request sent by the partner site BELTRANE. */
+export interface DemandePartenaireStockee
+  extends Pick<Adherent, 'prenom' | 'nom' | 'email' | 'telephone' | 'club' | 'niveau' | 'filiere' | 'date_naissance'> {
+  id: number;
+  motivation: string;
+  recu_le: string;
+  statut: 'en_attente' | 'approuve' | 'refuse';
+  motif: string | null;
+  adherent_id: number | null;
+}
+
+/** One call of the partner's return address (or a test of it). */
+export interface EnvoiWebhookStocke {
+  id: number;
+  statut: string;
+  email: string;
+  code_http: number;
+  erreur: string | null;
+  cree_le: string;
+}
+
+declare module '../magasin' {
+  interface Magasin {
+    demandesPartenaire: DemandePartenaireStockee[];
+    liaisonPartenaire: { webhook: string; journal: EnvoiWebhookStocke[] };
+  }
+}
 
 const TAILLE_JOURNAL = 50;
 
@@ -63,7 +92,55 @@ function approuver(c: Ctx, demande: DemandePartenaireStockee): Adherent {
   return adherent;
 }
 
-export function routesPartenaire() {
+/** Requests from the partner site: three waiting, one validated, one rejected. */
+function demandesPartenaire(maintenant: Date): DemandePartenaireStockee[] {
+  const ilYa = (jours: number, heure: number) => {
+    const d = new Date(maintenant.getTime() - jours * 86_400_000);
+    d.setHours(heure, 15, 0, 0);
+    return maintenantSql(d);
+  };
+  const base = { telephone: '', niveau: '', filiere: '', date_naissance: '', motivation: '', motif: null, adherent_id: null };
+  return [
+    {
+      ...base, id: 1, prenom: 'Lionel', nom: 'Ayissi', email: 'lionel.ayissi@beltrane.invalid', telephone: '677120045',
+      club: 'KESTRAL', niveau: 'licence2', filiere: 'Génie informatique', date_naissance: '2005-03-14',
+      motivation: 'Je souhaite rejoindre le club pour participer aux projets de robotique.', recu_le: ilYa(0, 8), statut: 'en_attente',
+    },
+    {
+      ...base, id: 2, prenom: 'Sandrine', nom: 'Mvondo', email: 'sandrine.mvondo@beltrane.invalid', club: 'ZAMBRA CLUB',
+      niveau: 'licence1', recu_le: ilYa(1, 17), statut: 'en_attente',
+    },
+    {
+      ...base, id: 3, prenom: 'Thierry', nom: 'Eboa', email: 'thierry.eboa@beltrane.invalid', telephone: '699004512',
+      club: 'TELIRA CLUB', filiere: 'Télécommunications', recu_le: ilYa(2, 11), statut: 'en_attente',
+      motivation: 'Passionné de radio et de réseaux, je voudrais apprendre avec vous.',
+    },
+    {
+      ...base, id: 4, prenom: 'Martine', nom: 'Ngo Bakang', email: 'martine.ngobakang@beltrane.invalid', club: 'VORLIN',
+      recu_le: ilYa(9, 10), statut: 'approuve',
+    },
+    {
+      ...base, id: 5, prenom: 'Patrick', nom: 'Eyenga', email: 'patrick.eyenga@beltrane.invalid', club: 'KESTRAL',
+      recu_le: ilYa(12, 14), statut: 'refuse', motif: 'Dossier incomplet : établissement non renseigné.',
+    },
+  ];
+}
+
+function journalPartenaire(maintenant: Date): EnvoiWebhookStocke[] {
+  const ilYa = (jours: number) => maintenantSql(new Date(maintenant.getTime() - jours * 86_400_000));
+  return [
+    { id: 2, statut: 'approuve', email: 'martine.ngobakang@beltrane.invalid', code_http: 200, erreur: null, cree_le: ilYa(9) },
+    { id: 1, statut: 'refuse', email: 'patrick.eyenga@beltrane.invalid', code_http: 0, erreur: 'Délai de connexion dépassé', cree_le: ilYa(12) },
+  ];
+}
+function semerPartenaire({ maintenant }: Graine): Pick<Magasin, 'demandesPartenaire' | 'liaisonPartenaire'> {
+  return {
+    demandesPartenaire: demandesPartenaire(maintenant),
+    liaisonPartenaire: { webhook: 'https://beltrane.invalid/api/integrations/dedudediro/webhook', journal: journalPartenaire(maintenant) },
+  };
+}
+
+function routesPartenaire() {
   const routes = new Hono<Environnement>();
 
   routes.get('/admin/beltrane', autoriser(...LECTEURS_MEMBRES), (c) =>
@@ -112,3 +189,5 @@ export function routesPartenaire() {
 
   return routes;
 }
+
+export const modulePartenaire = { semer: semerPartenaire, api: routesPartenaire } satisfies ModuleService;

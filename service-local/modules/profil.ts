@@ -2,10 +2,26 @@
 
 import { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
-import type { CompteStocke, Magasin, StaffStocke } from '../magasin';
-import { autoriser, echec, ErreurRequete, lireCorps, ok, texte, type Ctx, type Environnement } from '../outils';
+import type { MembreStaff } from '../../src/communication/staff/types';
+import type { CompteStocke, Graine, Magasin } from '../magasin';
+import type { ModuleService } from '../module';
+import { autoriser, echec, ErreurRequete, lireCorps, ok, sansAccents, texte, type Ctx, type Environnement } from '../outils';
 import { trouverCompteParEmail } from './auth';
 import { lireFichierFormulaire } from './fichiers';
+
+/** An entry of the public site's staff pages; `adherent_id` ties it to the member who may edit it. */
+export interface StaffStocke extends Omit<MembreStaff, 'id' | 'type' | 'actif'> {
+  id: number;
+  adherent_id: number | null;
+  type: 'bureau' | 'responsables' | 'comite';
+  actif: number;
+}
+
+declare module '../magasin' {
+  interface Magasin {
+    staff: StaffStocke[];
+  }
+}
 
 const TAILLE_PHOTO_MAX = 5 * 1024 * 1024;
 const TYPES_PHOTO: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
@@ -61,7 +77,31 @@ async function lirePhoto(c: Ctx) {
   return { ...fichier, extension };
 }
 
-export function routesProfil() {
+/** Public staff entries of some demo members, with the three kinds of photo value. */
+function semerStaff({ magasin }: Graine): Pick<Magasin, 'staff'> {
+  const adherents = magasin.adherents;
+  const gabarits: { adherent_id: number; type: StaffStocke['type']; poste: string; photo: string | null; ordre: number }[] = [
+    { adherent_id: 3, type: 'bureau', poste: 'Secrétaire générale', photo: 'secretaire-generale.jpg', ordre: 2 },
+    { adherent_id: 4, type: 'bureau', poste: 'Trésorier général', photo: null, ordre: 3 },
+    { adherent_id: 2, type: 'responsables', poste: 'Responsable du club', photo: 'media/img/staff/2026/responsable-vorlin.png', ordre: 1 },
+    { adherent_id: 6, type: 'comite', poste: 'Chef de projets', photo: 'https://photos.orvane.invalid/staff/chef-projets.jpg', ordre: 1 },
+    { adherent_id: 6, type: 'bureau', poste: 'Conseiller technique', photo: 'https://photos.orvane.invalid/staff/chef-projets.jpg', ordre: 5 },
+  ];
+  const staff = gabarits.flatMap((g, index): StaffStocke[] => {
+    const adherent = adherents.find((a) => a.id === g.adherent_id);
+    if (!adherent) return [];
+    return [{
+      id: index + 1, adherent_id: adherent.id, type: g.type,
+      slug: sansAccents(`${adherent.prenom}-${adherent.nom}`).replace(/[^a-z0-9]+/g, '-'),
+      nom: adherent.nom, prenom: adherent.prenom, poste: g.poste, club: adherent.club, email: '', telephone: '',
+      whatsapp: '', linkedin: '', facebook: '', twitter: '', competences: 'Électronique, Programmation',
+      photo: g.photo, bio: `${adherent.prenom} est membre du club ${adherent.club}.`, ordre: g.ordre, actif: 1,
+    }];
+  });
+  return { staff };
+}
+
+function routesProfil() {
   const routes = new Hono<Environnement>();
 
   routes.put('/espace/profil', autoriser('membre'), async (c) => {
@@ -127,3 +167,5 @@ export function routesProfil() {
 
   return routes;
 }
+
+export const moduleProfil = { semer: semerStaff, api: routesProfil } satisfies ModuleService;

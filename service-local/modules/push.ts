@@ -1,14 +1,12 @@
-/**
- * Web push and the notifications screen: the public VAPID key, the subscriptions, the test push,
- * marking read, and the birthdays of the month the wishes lookup reads.
- */
+/** Web push: the public VAPID key, the browsers' subscriptions and the test push. */
 
 import { generateKeyPairSync } from 'node:crypto';
 import { Hono } from 'hono';
-import type { CompteStocke, Magasin, NotificationStockee } from '../magasin';
+import type { CompteStocke, Magasin } from '../magasin';
 import { cleCompte, nouvelId } from '../magasin';
+import type { ModuleService } from '../module';
 import { connecte, echec, lireCorps, maintenantSql, ok, texte, type Environnement } from '../outils';
-import { notificationsDuCompte } from './notifications';
+import { presenterNotification, type NotificationStockee } from './notifications';
 
 /** One P-256 key pair per service start; only the public half ever leaves the service. */
 let clesVapid: { publique: string } | null = null;
@@ -31,16 +29,15 @@ export interface AbonnementPush {
   enregistre_le: string;
 }
 
-const abonnements = new WeakMap<Magasin, Map<string, AbonnementPush[]>>();
-
-export function abonnementsDuCompte(magasin: Magasin, compte: Pick<CompteStocke, 'type' | 'id'>): AbonnementPush[] {
-  return abonnements.get(magasin)?.get(cleCompte(compte)) ?? [];
+declare module '../magasin' {
+  interface Magasin {
+    /** Per account key, the browsers subscribed to its pushes. */
+    abonnementsPush: Map<string, AbonnementPush[]>;
+  }
 }
 
-/** The screen reads `cree_le` and `ref_id`: the member of a birthday, the article of an announcement. */
-export function presenterNotification(n: NotificationStockee) {
-  const ref = n.type === 'anniversaire' ? n.adherent_id : n.type === 'annonce' ? n.article_id : null;
-  return { ...n, cree_le: n.date_creation, ref_id: ref ?? null };
+export function abonnementsDuCompte(magasin: Magasin, compte: Pick<CompteStocke, 'type' | 'id'>): AbonnementPush[] {
+  return magasin.abonnementsPush.get(cleCompte(compte)) ?? [];
 }
 
 function estAdresseHttps(valeur: string): boolean {
@@ -51,7 +48,7 @@ function estAdresseHttps(valeur: string): boolean {
   }
 }
 
-export function routesPush() {
+function routesPush() {
   const routes = new Hono<Environnement>();
 
   routes.get('/push/cle-publique', connecte, (c) => ok(c, { cle_publique: clePubliqueVapid() }));
@@ -66,8 +63,7 @@ export function routesPush() {
       return echec(c, 400, 'Abonnement aux notifications invalide.');
     }
     const magasin = c.get('magasin');
-    const parCompte = abonnements.get(magasin) ?? new Map<string, AbonnementPush[]>();
-    abonnements.set(magasin, parCompte);
+    const parCompte = magasin.abonnementsPush;
     const cle = cleCompte(c.get('compte')!);
     const liste = (parCompte.get(cle) ?? []).filter((a) => a.endpoint !== endpoint);
     liste.push({ endpoint, p256dh, auth, enregistre_le: maintenantSql() });
@@ -94,19 +90,10 @@ export function routesPush() {
     return ok(c, presenterNotification(notification));
   });
 
-  routes.post('/notifications/tout-lu', connecte, (c) => {
-    const liste = notificationsDuCompte(c.get('magasin'), c.get('compte')!);
-    for (const n of liste) n.lue = true;
-    return ok(c, { non_lues: 0 });
-  });
-
-  routes.post('/notifications/:id/lue', connecte, (c) => {
-    const id = Number(c.req.param('id'));
-    const notification = notificationsDuCompte(c.get('magasin'), c.get('compte')!).find((n) => n.id === id);
-    if (!notification) return echec(c, 404, 'Notification introuvable.');
-    notification.lue = true;
-    return ok(c, presenterNotification(notification));
-  });
-
   return routes;
 }
+
+export const modulePush = {
+  semer: (): Pick<Magasin, 'abonnementsPush'> => ({ abonnementsPush: new Map() }),
+  api: routesPush,
+} satisfies ModuleService;

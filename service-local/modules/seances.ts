@@ -1,13 +1,60 @@
 /** Sessions: the list per account, self check-in inside the window, permissions, creation, cancel, delete. */
 
 import { Hono } from 'hono';
-import type { Adherent, CompteStocke, Magasin, PresenceStockee, SeanceStockee } from '../magasin';
-import { nouvelId } from '../magasin';
-import { ADMINISTRATEURS, autoriser, connecte, ErreurRequete, estAdministrateur, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
+import type { Adherent, CompteStocke, Graine, Magasin } from '../magasin';
+import { ASSOCIATION, CLUBS, nouvelId } from '../magasin';
+import type { ModuleService } from '../module';
+import { ADMINISTRATEURS, autoriser, connecte, ErreurRequete, estAdministrateur, jourSql, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
 import { anneeCourante } from './annees';
 
-export const ASSOCIATION = 'ORVANE-TECH';
-const CLUBS_CONNUS = ['KESTRAL', 'VORLIN', 'ZAMBRA CLUB', 'TELIRA CLUB'];
+export interface SeanceStockee {
+  id: number;
+  titre: string;
+  description: string;
+  /** "ORVANE-TECH" for a general session, else the club. */
+  club: string;
+  code_seance: string;
+  date_seance: string;
+  heure_debut: string;
+  heure_fin: string;
+  lieu: string;
+  annee_id: number;
+  annulee: boolean;
+  motif_annulation: string;
+  /** Deleted while payments were linked: kept for the books, out of every list. */
+  archivee: boolean;
+  createur_membre_id: number | null;
+  date_creation: string;
+}
+
+export interface PresenceStockee {
+  seance_id: number;
+  adherent_id: number;
+  presence: 'present' | 'retard' | 'absent' | 'permission' | '';
+  heure_arrivee: string;
+  a_paye_cotisation: boolean;
+  collecte_declaree: boolean;
+}
+
+export interface PermissionStockee {
+  id: number;
+  seance_id: number;
+  adherent_id: number;
+  motif: string;
+  statut: 'en_attente' | 'accordee' | 'refusee';
+  date_demande: string;
+  /** The decider's comment, sent to the member. */
+  commentaire?: string;
+}
+
+declare module '../magasin' {
+  interface Magasin {
+    seances: SeanceStockee[];
+    presences: PresenceStockee[];
+    permissions: PermissionStockee[];
+  }
+}
+
 const HEURE = 3_600_000;
 /** Without an end time, a session lasts three hours. */
 const DUREE_PAR_DEFAUT_MS = 3 * HEURE;
@@ -154,7 +201,80 @@ function notifierMembres(c: Ctx, seance: SeanceStockee): void {
   c.get('journal')(`[courriel] à ${attendus.size} membre(s) : nouvelle séance « ${seance.titre} » le ${seance.date_seance}`);
 }
 
-export function routesSeances() {
+/**
+ * Per club and for the whole association: three past sessions with their roll call and dues (two this year, one
+ * the year before), one under way, two to come, a cancelled one (TELIRA CLUB) and a permission asked (KESTRAL).
+ */
+function semerSeances({ magasin, maintenant }: Graine): Pick<Magasin, 'seances' | 'presences' | 'permissions'> {
+  const adherents = magasin.adherents;
+  const cetteAnnee = anneeCourante(magasin)!;
+  const anneePassee = magasin.annees.find((a) => a.id !== cetteAnnee.id)!;
+  const debutAnnee = Number(cetteAnnee.libelle.slice(0, 4));
+  const seances: SeanceStockee[] = [];
+  const presences: PresenceStockee[] = [];
+  const permissions: PermissionStockee[] = [];
+  let id = 100;
+  const heure = (d: Date) => maintenantSql(d).slice(11, 16);
+  const ajouter = (club: string, titre: string, debut: Date, fin: Date | null, anneeId: number, annulee = false) => {
+    const numero = id++;
+    const seance: SeanceStockee = {
+      id: numero, titre, description: `Séance « ${titre} ».`, club, code_seance: codeSeance(club, numero),
+      date_seance: jourSql(debut), heure_debut: heure(debut), heure_fin: fin ? heure(fin) : '', lieu: club === ASSOCIATION ? 'Amphithéâtre B' : 'Salle B2, QUELMONT',
+      annee_id: anneeId, annulee, motif_annulation: annulee ? 'Salle indisponible.' : '', archivee: false, createur_membre_id: null,
+      date_creation: maintenantSql(new Date(debut.getTime() - 5 * 86_400_000)),
+    };
+    seances.push(seance);
+    return seance;
+  };
+  const jour = (decalage: number, h: number) => new Date(maintenant.getFullYear(), maintenant.getMonth(), maintenant.getDate() + decalage, h);
+  const attendus = (club: string) =>
+    adherents.filter((a) => (a.statut === 'approuve' || a.statut === 'suspendu') && (club === ASSOCIATION || a.club === club));
+  const STATUTS: PresenceStockee['presence'][] = ['present', 'present', 'present', 'retard', 'absent', 'present'];
+
+  for (const [rang, club] of [ASSOCIATION, ...CLUBS].entries()) {
+    const nom = club === ASSOCIATION ? 'Assemblée générale' : `Atelier ${club}`;
+    // Past sessions of this year and the previous one, with their roll call and dues.
+    const passees = [
+      ajouter(club, `${nom} — bilan du mois`, jour(-14, 14), jour(-14, 16), cetteAnnee.id),
+      ajouter(club, `${nom} — travaux pratiques`, jour(-7, 10), jour(-7, 12), cetteAnnee.id),
+      ajouter(club, `${nom} — rentrée ${debutAnnee - 1}`, new Date(debutAnnee - 1, 10, 15 + rang, 15), new Date(debutAnnee - 1, 10, 15 + rang, 17), anneePassee.id),
+    ];
+    for (const [n, seance] of passees.entries()) {
+      for (const a of attendus(club)) {
+        const presence = a.id === 1 && n === 1 ? 'retard' : STATUTS[(a.id + n + rang) % STATUTS.length]!;
+        const debut = new Date(`${seance.date_seance}T${seance.heure_debut}:00`);
+        const arrivee = presence === 'present' ? new Date(debut.getTime() + 5 * 60_000) : new Date(debut.getTime() + 40 * 60_000);
+        presences.push({
+          seance_id: seance.id, adherent_id: a.id, presence,
+          heure_arrivee: presence === 'present' || presence === 'retard' ? maintenantSql(arrivee) : '',
+          a_paye_cotisation: a.id % 3 !== 0, collecte_declaree: a.id % 3 !== 0,
+        });
+      }
+    }
+    // Under way now: started an hour ago, ends in an hour (past midnight when need be).
+    const debutCourant = new Date(maintenant.getTime() - 3_600_000);
+    debutCourant.setSeconds(0, 0);
+    const courante = ajouter(club, `${nom} — séance du jour`, debutCourant, new Date(debutCourant.getTime() + 2 * 3_600_000), cetteAnnee.id);
+    for (const a of attendus(club).filter((x) => x.id % 3 === 0 && x.id > 2)) {
+      presences.push({
+        seance_id: courante.id, adherent_id: a.id, presence: 'present', heure_arrivee: maintenantSql(new Date(debutCourant.getTime() + 5 * 60_000)),
+        a_paye_cotisation: false, collecte_declaree: false,
+      });
+    }
+    const bientot = ajouter(club, `${nom} — préparation du projet`, jour(3, 15), jour(3, 17), cetteAnnee.id);
+    ajouter(club, `${nom} — conférence invitée`, jour(10, 9), null, cetteAnnee.id);
+    if (club === 'TELIRA CLUB') ajouter(club, `${nom} — sortie terrain`, jour(5, 8), jour(5, 12), cetteAnnee.id, true);
+    if (club === 'KESTRAL') {
+      permissions.push({
+        id: 500, seance_id: bientot.id, adherent_id: 1, motif: 'Examen de rattrapage à la même heure.', statut: 'en_attente',
+        date_demande: maintenantSql(maintenant),
+      });
+    }
+  }
+  return { seances, presences, permissions };
+}
+
+function routesSeances() {
   const routes = new Hono<Environnement>();
 
   routes.get('/seances', connecte, (c) => {
@@ -185,7 +305,7 @@ export function routesSeances() {
       if (club !== majuscules(compte.responsable_de)) {
         throw new ErreurRequete(403, 'Un responsable ne crée des séances que pour son propre club.');
       }
-    } else if (club !== ASSOCIATION && !CLUBS_CONNUS.includes(club)) {
+    } else if (club !== ASSOCIATION && !(CLUBS as readonly string[]).includes(club)) {
       throw new ErreurRequete(422, 'Club inconnu.');
     }
     const titre = texte(corps.titre).trim();
@@ -307,3 +427,5 @@ export function routesSeances() {
 
   return routes;
 }
+
+export const moduleSeances = { semer: semerSeances, api: routesSeances } satisfies ModuleService;

@@ -3,6 +3,7 @@
 import { Hono } from 'hono';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
+import type { ModuleService, Montage } from '../module';
 import type { Environnement } from '../outils';
 
 const TYPES: Record<string, string> = {
@@ -42,11 +43,6 @@ export function imageDeRemplacement(chemin: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320"><rect width="320" height="320" fill="hsl(${h} 55% 42%)"/><circle cx="160" cy="126" r="58" fill="hsl(${h} 60% 80%)"/><rect x="68" y="200" width="184" height="120" rx="60" fill="hsl(${h} 60% 80%)"/><title>${echapper(nom)}</title></svg>`;
 }
 
-export interface OptionsSite {
-  /** Folder of the built web application; `/espace/` answers 404 without it. */
-  dossierWeb?: string;
-}
-
 function servirFichier(racine: string, relatif: string): Response | null {
   const chemin = normalize(join(racine, relatif));
   if (chemin !== racine && !chemin.startsWith(racine + sep)) return null;
@@ -59,7 +55,7 @@ function servirFichier(racine: string, relatif: string): Response | null {
   return new Response(readFileSync(chemin), { status: 200, headers: enTetes });
 }
 
-export function routesSite(options: OptionsSite) {
+function routesSite(options: Montage) {
   const routes = new Hono<Environnement>();
 
   routes.get('/', (c) => c.redirect('/espace/'));
@@ -94,3 +90,5 @@ export function routesSite(options: OptionsSite) {
 
   return routes;
 }
+
+export const moduleSite = { site: routesSite } satisfies ModuleService;

@@ -1,12 +1,35 @@
 /** Suspensions: the penalty flow, the discipline council at the fourth disciplinary suspension, revocation. */
 
 import { Hono } from 'hono';
-import type { Adherent, CompteStocke, Magasin, SuspensionStockee } from '../magasin';
+import type { Adherent, CompteStocke, Graine, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
+import type { ModuleService } from '../module';
 import {
-  ADMINISTRATEURS, autoriser, ErreurRequete, estAdministrateur, genresDuCompte, lireCorps, maintenantSql, ok, texte,
-  TRESORERIE, type Ctx, type Environnement,
+  ADMINISTRATEURS, aUnGenre, autoriser, ErreurRequete, estAdministrateur, lireCorps, maintenantSql, ok, texte,
+  TRESORERIE, TRESORIERS, type Ctx, type Environnement,
 } from '../outils';
+
+export interface SuspensionStockee {
+  id: number;
+  adherent_id: number;
+  type_suspension: 'indiscipline' | 'absences';
+  /** Rank of this disciplinary suspension for the member; 0 for absences. */
+  numero_disciplinaire: number;
+  conseil_discipline: number;
+  decision_conseil: 'en_attente' | 'reactivation_autorisee' | 'exclusion' | '';
+  decision_commentaire: string;
+  suspendu_le: string;
+  nb_seances: number;
+  montant: number;
+  motif: string;
+  statut: 'en_attente_paiement' | 'paye' | 'valide' | 'exclu' | 'reactive';
+}
+
+declare module '../magasin' {
+  interface Magasin {
+    suspensions: SuspensionStockee[];
+  }
+}
 
 export const PENALITES = { indiscipline: 500, absences: 1000 } as const;
 /** The fourth disciplinary suspension goes to the discipline council. */
@@ -28,8 +51,7 @@ function memeClub(compte: CompteStocke, adherent: Adherent | undefined): boolean
 }
 
 function estTresorier(compte: CompteStocke): boolean {
-  const genres = genresDuCompte(compte);
-  return genres.has('User_finance') || genres.has('tresorier_general');
+  return aUnGenre(compte, TRESORIERS);
 }
 
 function decrire(magasin: Magasin, s: SuspensionStockee) {
@@ -86,7 +108,43 @@ function reactiverCompte(magasin: Magasin, adherentId: number): void {
   if (compte) compte.actif = true;
 }
 
-export function routesSuspensions() {
+/** Members whose account is barred in the seed: the demo suspended account (7) and two VORLIN members. */
+const ADHERENTS_SUSPENDUS = [7, 10, 14];
+
+function semerSuspensions({ magasin, maintenant }: Graine): Pick<Magasin, 'suspensions'> {
+  const adherents = magasin.adherents;
+  for (const id of ADHERENTS_SUSPENDUS) {
+    const suspendu = adherents.find((a) => a.id === id);
+    if (suspendu) suspendu.statut = 'suspendu';
+  }
+  const present = new Set(adherents.map((a) => a.id));
+  const ilYa = (jours: number) => maintenantSql(new Date(maintenant.getTime() - jours * 86_400_000));
+  const base = {
+    type_suspension: 'indiscipline' as const, numero_disciplinaire: 1, conseil_discipline: 0, decision_conseil: '' as const,
+    decision_commentaire: '', nb_seances: 0, montant: 500, statut: 'reactive' as const,
+  };
+  const liste: SuspensionStockee[] = [
+    {
+      ...base, id: 1, adherent_id: 7, type_suspension: 'absences', numero_disciplinaire: 0, suspendu_le: ilYa(3), nb_seances: 3,
+      montant: 1000, motif: 'Trois absences consécutives non justifiées.', statut: 'en_attente_paiement',
+    },
+    { ...base, id: 2, adherent_id: 10, suspendu_le: ilYa(5), motif: 'Comportement irrespectueux pendant l’atelier.', statut: 'paye' },
+    { ...base, id: 3, adherent_id: 14, suspendu_le: ilYa(200), motif: 'Retards répétés et perturbation de séance.' },
+    { ...base, id: 4, adherent_id: 14, numero_disciplinaire: 2, suspendu_le: ilYa(120), motif: 'Matériel du club emporté sans autorisation.' },
+    { ...base, id: 5, adherent_id: 14, numero_disciplinaire: 3, suspendu_le: ilYa(60), motif: 'Propos injurieux envers un membre.' },
+    {
+      ...base, id: 6, adherent_id: 14, numero_disciplinaire: 4, conseil_discipline: 1, decision_conseil: 'en_attente',
+      suspendu_le: ilYa(2), motif: 'Refus répété des consignes de sécurité.', statut: 'en_attente_paiement',
+    },
+    {
+      ...base, id: 7, adherent_id: 9, type_suspension: 'absences', numero_disciplinaire: 0, suspendu_le: ilYa(90), nb_seances: 3,
+      montant: 1000, motif: 'Trois absences consécutives.',
+    },
+  ];
+  return { suspensions: liste.filter((s) => present.has(s.adherent_id)) };
+}
+
+function routesSuspensions() {
   const routes = new Hono<Environnement>();
 
   routes.get('/suspensions', autoriser('responsable', ...TRESORERIE), (c) => {
@@ -159,7 +217,7 @@ export function routesSuspensions() {
     return ok(c, decrire(magasin, s));
   });
 
-  routes.post('/suspensions/:id/valider', autoriser(...TRESORERIE), (c) => {
+  routes.post('/suspensions/:id/valider', autoriser(...ADMINISTRATEURS, ...TRESORIERS), (c) => {
     const s = trouver(c);
     if (s.statut !== 'paye') throw new ErreurRequete(409, 'Seul un paiement déclaré peut être validé en caisse.');
     s.statut = 'valide';
@@ -201,3 +259,5 @@ export function routesSuspensions() {
 
   return routes;
 }
+
+export const moduleSuspensions = { semer: semerSuspensions, api: routesSuspensions } satisfies ModuleService;

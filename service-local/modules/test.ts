@@ -1,24 +1,22 @@
 /** Seeding paths for the browser tests: they exist only when the service is started for tests. */
 
 import { Hono } from 'hono';
-import type { Adherent, CompteStocke, Magasin, PresenceStockee, SeanceStockee } from '../magasin';
+import type { Adherent, CompteStocke, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
-import { echec, lireCorps, maintenantSql, ok, texte, type Environnement, type Modes } from '../outils';
-import { creerMagasinDemo, hacherMotDePasse, MOT_DE_PASSE_DEMO } from '../donnees-demo';
+import { MOT_DE_PASSE_DEMO } from '../donnees-demo';
+import { echec, hacherMotDePasse, lireCorps, maintenantSql, ok, texte, type Environnement, type Modes } from '../outils';
 import { creerCompteMembre, trouverCompteParEmail } from './auth';
 import { semerFeuilleAppel } from './appel';
-import { codeSeance } from './seances';
+import { codeSeance, type PresenceStockee, type SeanceStockee } from './seances';
 import { semerElectionResultats } from './elections';
 
-export function routesTest(etat: { magasin: Magasin; modes: Modes }) {
+/** `reinitialiser` gives a fresh demo store and clears the modes, as at the service's start. */
+export function routesTest(etat: { magasin: Magasin; modes: Modes }, reinitialiser: (demo: { grand: boolean }) => void) {
   const routes = new Hono<Environnement>();
 
   routes.post('/reinitialiser', async (c) => {
     const corps = await lireCorps(c).catch(() => ({}) as Record<string, unknown>);
-    etat.magasin = creerMagasinDemo({ grand: Boolean(corps.grand) });
-    etat.modes.pannes.clear();
-    etat.modes.hostile = false;
-    etat.modes.lecturesCassees = false;
+    reinitialiser({ grand: Boolean(corps.grand) });
     return ok(c, null);
   });
 

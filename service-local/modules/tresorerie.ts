@@ -5,17 +5,76 @@
 
 import { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
-import type {
-  Adherent, AnneeStockee, CollecteStockee, CompteStocke, CotisationRegleeStockee, Magasin, PresenceStockee, SeanceStockee, TransactionStockee,
-} from '../magasin';
+import type { Adherent, CompteStocke, Graine, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
+import type { ModuleService } from '../module';
 import {
-  ADMINISTRATEURS, autoriser, ErreurRequete, genresDuCompte, lireCorps, maintenantSql, ok, texte, TRESORERIE, type Ctx,
+  ADMINISTRATEURS, autoriser, ErreurRequete, genresDuCompte, jourSql, lireCorps, maintenantSql, ok, texte, TRESORERIE, type Ctx,
   type Environnement,
 } from '../outils';
-import { anneeCourante } from './annees';
+import { anneeCourante, type AnneeStockee } from './annees';
 import { lireFichierFormulaire } from './fichiers';
-import { bornesSeance, estAttendu } from './seances';
+import { bornesSeance, estAttendu, type PresenceStockee, type SeanceStockee } from './seances';
+
+export interface TransactionStockee {
+  id: number;
+  type: 'recette' | 'depense';
+  montant: number;
+  description: string;
+  date_transaction: string;
+  categorie: string | null;
+  /** Site path of the proof, as the upload answered it. */
+  justificatif: string | null;
+  statut: 'en_attente' | 'valide' | 'refuse';
+  visible_supervision: number;
+  cree_par_compte_id: number | null;
+  /** The session whose booked collect this income is. */
+  seance_id: number | null;
+}
+
+/** The treasury's side of one session's dues. */
+export interface CollecteStockee {
+  seance_id: number;
+  /** Key of the proof photo in `fichiers`. */
+  justificatif_cle: string | null;
+  justificatif_le: string | null;
+  /** Members whose payment the treasury ticked as verified. */
+  verifiees: number[];
+  transaction_id: number | null;
+  corrections: { adherent_id: number; valeur: 'oui' | 'non'; motif: string; le: string }[];
+}
+
+/** One settled due: by the booked collect, a payment to the treasury, or the prepaid balance. */
+export interface CotisationRegleeStockee {
+  seance_id: number;
+  adherent_id: number;
+  source: 'collecte' | 'reglement' | 'solde';
+  reglement_id: number | null;
+}
+
+export interface ReglementStocke {
+  id: number;
+  adherent_id: number;
+  montant: number;
+  commentaire: string;
+  nb_cotisations: number;
+  montant_solde: number;
+  date_reglement: string;
+  compte_id: number | null;
+}
+
+declare module '../magasin' {
+  interface Magasin {
+    transactions: TransactionStockee[];
+    collectes: CollecteStockee[];
+    cotisationsReglees: CotisationRegleeStockee[];
+    reglements: ReglementStocke[];
+    /** Prepaid balance per member id, in francs. */
+    soldesPrepayes: Map<number, number>;
+  }
+}
+
+type TrancheTresorerie = 'transactions' | 'collectes' | 'cotisationsReglees' | 'reglements' | 'soldesPrepayes';
 
 export const COTISATION = 200;
 const TAILLE_MAX = 25 * 1024 * 1024;
@@ -345,11 +404,7 @@ function rapportFinancier(magasin: Magasin, debut: string, fin: string, maintena
 
 // ——— Routes ———
 
-function dateIsoAujourdhui(d = new Date()): string {
-  return maintenantSql(d).slice(0, 10);
-}
-
-export function routesTresorerie() {
+function routesTresorerie() {
   const routes = new Hono<Environnement>();
 
   routes.use('/admin/finances/*', async (c, suite) => {
@@ -443,7 +498,7 @@ export function routesTresorerie() {
     return ok(c, null);
   });
 
-  routes.post('/admin/upload', autoriser('admin', 'tresorier_general'), async (c) => {
+  routes.post('/admin/upload', autoriser('admin', 'tresorier'), async (c) => {
     const formulaire = await c.req.formData().catch(() => null);
     const fichier = await lireFichierFormulaire(formulaire?.get('fichier'));
     if (!fichier) throw new ErreurRequete(400, 'Aucun fichier reçu.');
@@ -569,7 +624,7 @@ export function routesTresorerie() {
       const transaction: TransactionStockee = {
         id: nouvelId(magasin), type: 'recette', montant: payeurs.length * COTISATION,
         description: `Cotisations · ${seance.titre}\nSéance ${seance.code_seance} du ${seance.date_seance} : ${payeurs.length} cotisation(s) vérifiée(s) sur la liste de collecte.`,
-        date_transaction: dateIsoAujourdhui(maintenant), categorie: 'Cotisations', justificatif: null, statut: 'valide', visible_supervision: 0,
+        date_transaction: jourSql(maintenant), categorie: 'Cotisations', justificatif: null, statut: 'valide', visible_supervision: 0,
         cree_par_compte_id: c.get('compte')!.id, seance_id: seance.id,
       };
       magasin.transactions.push(transaction);
@@ -629,7 +684,7 @@ export function routesTresorerie() {
     magasin.transactions.push({
       id: nouvelId(magasin), type: 'recette', montant,
       description: `Règlement de ${adherent.prenom} ${adherent.nom}${reglement.commentaire ? `\n${reglement.commentaire}` : ''}`,
-      date_transaction: dateIsoAujourdhui(maintenant), categorie: 'Règlements', justificatif: null, statut: 'valide', visible_supervision: 0,
+      date_transaction: jourSql(maintenant), categorie: 'Règlements', justificatif: null, statut: 'valide', visible_supervision: 0,
       cree_par_compte_id: c.get('compte')!.id, seance_id: null,
     });
     return ok(c, { id: reglement.id, ...repartition }, 201);
@@ -644,19 +699,21 @@ export function routesTresorerie() {
  * The treasury's demo books: the collects of the older sessions booked, those of last week awaiting cash-in,
  * a few transactions in every state, and two members with a prepaid balance.
  */
-export function semerTresorerie(magasin: Magasin, maintenant: Date): void {
+function semerTresorerie({ magasin, maintenant }: Graine): Pick<Magasin, TrancheTresorerie> {
+  const tranche: Pick<Magasin, TrancheTresorerie> = { transactions: [], collectes: [], cotisationsReglees: [], reglements: [], soldesPrepayes: new Map() };
+  const { transactions, collectes, cotisationsReglees, reglements, soldesPrepayes } = tranche;
   const tresoriere = magasin.comptes.find((x) => x.role === 'User_finance')?.id ?? null;
-  const ilYa = (jours: number) => dateIsoAujourdhui(new Date(maintenant.getFullYear(), maintenant.getMonth(), maintenant.getDate() - jours));
+  const ilYa = (jours: number) => jourSql(new Date(maintenant.getFullYear(), maintenant.getMonth(), maintenant.getDate() - jours));
   const seuil = ilYa(10);
   for (const seance of magasin.seances) {
     if (!seanceDue(seance, maintenant) || seance.date_seance > seuil) continue;
     const declares = magasin.presences.filter((p) => p.seance_id === seance.id && p.collecte_declaree).map((p) => p.adherent_id);
     const id = nouvelId(magasin);
-    magasin.collectes.push({
+    collectes.push({
       seance_id: seance.id, justificatif_cle: null, justificatif_le: seance.date_seance, verifiees: declares, transaction_id: id, corrections: [],
     });
-    for (const adherentId of declares) magasin.cotisationsReglees.push({ seance_id: seance.id, adherent_id: adherentId, source: 'collecte', reglement_id: null });
-    magasin.transactions.push({
+    for (const adherentId of declares) cotisationsReglees.push({ seance_id: seance.id, adherent_id: adherentId, source: 'collecte', reglement_id: null });
+    transactions.push({
       id, type: 'recette', montant: declares.length * COTISATION,
       description: `Cotisations · ${seance.titre}\nSéance ${seance.code_seance} du ${seance.date_seance}.`,
       date_transaction: seance.date_seance, categorie: 'Cotisations', justificatif: null, statut: 'valide', visible_supervision: 0,
@@ -671,7 +728,7 @@ export function semerTresorerie(magasin: Magasin, maintenant: Date): void {
     [ilYa(2), 'recette', 25_000, 'Vente de t-shirts du club', 'en_attente', 0, null],
   ];
   for (const [date, type, montant, description, statut, visible, categorie] of operations) {
-    magasin.transactions.push({
+    transactions.push({
       id: nouvelId(magasin), type, montant, description, date_transaction: date, categorie, justificatif: null, statut,
       visible_supervision: visible, cree_par_compte_id: tresoriere, seance_id: null,
     });
@@ -679,10 +736,13 @@ export function semerTresorerie(magasin: Magasin, maintenant: Date): void {
   // Prepaid balances below one due, so they stay as they are until the next payment.
   for (const [adherentId, montant] of [[5, 150], [12, 100]] as const) {
     if (!magasin.adherents.some((a) => a.id === adherentId)) continue;
-    magasin.reglements.push({
+    reglements.push({
       id: nouvelId(magasin), adherent_id: adherentId, montant, commentaire: 'Avance sur les prochaines séances.', nb_cotisations: 0,
       montant_solde: montant, date_reglement: `${ilYa(12)} 10:00:00`, compte_id: tresoriere,
     });
-    magasin.soldesPrepayes.set(adherentId, montant);
+    soldesPrepayes.set(adherentId, montant);
   }
+  return tranche;
 }
+
+export const moduleTresorerie = { semer: semerTresorerie, api: routesTresorerie } satisfies ModuleService;

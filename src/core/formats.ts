@@ -33,6 +33,9 @@ export function formaterNombreOuZero(valeur: unknown): string {
   return NOMBRE.format(Number.isFinite(nombre) ? nombre : 0);
 }
 
+/** A number in the fr-FR digit grouping; a missing or unreadable value shows 0 rather than "NaN". */
+export const formaterNombre = formaterNombreOuZero;
+
 /** 5 janv. 2025; empty text when empty or unreadable. */
 export function formaterJourCourt(valeur: unknown): string {
   const date = lireDate(valeur);
@@ -87,12 +90,23 @@ export function formaterDateNumerique(valeur: unknown): string {
   return DATE_NUMERIQUE.format(date);
 }
 
+/** 05/04/2025 09:30:00, the locale's default numeric date and time, read as local time; "—" when empty or unreadable. */
+export function formaterDateHeureNumerique(valeur: unknown): string {
+  const date = lireDate(valeur);
+  return date ? date.toLocaleString('fr-FR') : '—';
+}
+
 const JOUR_LONG = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long' });
 
 /** samedi 5 avril, from a date read as local midnight; empty text when empty or unreadable. */
 export function formaterJourLong(valeur: unknown): string {
   const date = lireDate(valeur);
   return date ? JOUR_LONG.format(date) : '';
+}
+
+/** The day part of a date-time as the service writes it (2025-10-01 09:00:00 gives 2025-10-01); "" when none. */
+export function formaterJourBrut(valeur: unknown): string {
+  return typeof valeur === 'string' ? valeur.slice(0, 10) : '';
 }
 
 /** The card's short months, written as the printed cards have them. */

@@ -1,6 +1,6 @@
-import { useEffect, useRef, type KeyboardEvent as EvenementClavier } from 'react';
+import { useEffect, useRef } from 'react';
 import { Link } from 'react-router';
-import { Avatar, CompteurBadge, IconeCloche, IconeSortie } from '../kit';
+import { Avatar, CompteurBadge, CoucheModale, IconeCloche, IconeSortie } from '../kit';
 import { calculerCleBadge, type EntreeNavigation } from '../navigation';
 import type { Compte, ThemeRole } from '../session';
 import { ID_MENU_SERVICES } from './BarreOnglets';
@@ -15,7 +15,6 @@ interface Proprietes {
   theme: ThemeRole;
 }
 
-const FOCALISABLES = 'a[href], button:not([disabled])';
 const ENTREE_NOTIFICATIONS: EntreeNavigation = { vers: '/notifications', libelle: 'Notifications', Icone: IconeCloche };
 
 export function entreesDuMenu(principal: EntreeNavigation[]): EntreeNavigation[] {
@@ -28,52 +27,27 @@ export function MenuServices(proprietes: Proprietes) {
 }
 
 function TiroirServices({ onFermer, principal, badges, session, sortir, theme }: Proprietes) {
-  const tiroir = useRef<HTMLDivElement>(null);
   const fermer = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
-    const focusPrecedent = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const defilement = document.body.style.overflow;
     document.body.style.overflow = 'hidden';
-    fermer.current?.focus();
     return () => {
       document.body.style.overflow = defilement;
-      focusPrecedent?.focus();
     };
   }, []);
 
-  function clavier(evenement: EvenementClavier<HTMLDivElement>) {
-    if (evenement.key === 'Escape') {
-      evenement.preventDefault();
-      onFermer();
-      return;
-    }
-    if (evenement.key !== 'Tab' || !tiroir.current) return;
-    const elements = Array.from(tiroir.current.querySelectorAll<HTMLElement>(FOCALISABLES));
-    const premier = elements[0];
-    const dernier = elements[elements.length - 1];
-    if (!premier || !dernier) return;
-    if (evenement.shiftKey && document.activeElement === premier) {
-      evenement.preventDefault();
-      dernier.focus();
-    } else if (!evenement.shiftKey && document.activeElement === dernier) {
-      evenement.preventDefault();
-      premier.focus();
-    }
-  }
-
   return (
-    <div className="fixed inset-0 z-40 bg-encre/50" onClick={onFermer}>
-      <div
-        ref={tiroir}
-        id={ID_MENU_SERVICES}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="titre-menu-services"
-        onClick={(e) => e.stopPropagation()}
-        onKeyDown={clavier}
-        className="absolute inset-x-0 bottom-0 max-h-[88vh] overflow-y-auto rounded-t-3xl bg-white p-5 pb-[calc(1.25rem+env(safe-area-inset-bottom))] shadow-xl md:inset-y-0 md:right-0 md:left-auto md:max-h-none md:w-96 md:rounded-none"
-      >
+    <CoucheModale
+      couche="fenetre"
+      id={ID_MENU_SERVICES}
+      aria-labelledby="titre-menu-services"
+      onFermer={onFermer}
+      onEchap={onFermer}
+      focusInitial={fermer}
+      className="bg-encre/50"
+    >
+      <div className="absolute inset-x-0 bottom-0 max-h-[88vh] overflow-y-auto rounded-t-3xl bg-white p-5 pb-[calc(1.25rem+env(safe-area-inset-bottom))] shadow-xl md:inset-y-0 md:right-0 md:left-auto md:max-h-none md:w-96 md:rounded-none">
         <div className="flex items-start justify-between gap-3">
           <div>
             <p className="text-xs font-semibold text-gris">ORVANE Rada Ziruvi</p>
@@ -129,6 +103,6 @@ function TiroirServices({ onFermer, principal, badges, session, sortir, theme }:
           Se déconnecter
         </button>
       </div>
-    </div>
+    </CoucheModale>
   );
 }

@@ -166,7 +166,7 @@ describe('menu des services', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Autre page' })).toBeInTheDocument();
     await u.click(screen.getByRole('button', { name: 'Ouvrir le menu' }));
-    await u.click(screen.getByRole('dialog').parentElement!);
+    await u.click(screen.getByRole('dialog'));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 

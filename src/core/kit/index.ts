@@ -28,6 +28,8 @@ export {
   FenetreModale,
   VisionneusePhoto,
   DialogueConfirmation,
+  CoucheModale,
+  type PropsCoucheModale,
   type PropsFenetreModale,
   type PropsVisionneusePhoto,
   type PropsDialogueConfirmation,

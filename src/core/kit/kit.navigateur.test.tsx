@@ -149,7 +149,7 @@ describe('kit, dessiné', () => {
         <DialogueConfirmation ouvert message="Supprimer cette séance ?" varianteBouton="rouge" libelleBouton="Supprimer" onConfirmer={() => {}} onFermer={() => {}} />
       </>,
     );
-    await sansViolation(document.querySelector('[role="dialog"][aria-labelledby]')!.parentElement!);
+    await sansViolation(document.querySelector('dialog[aria-labelledby]')!);
     await page.screenshot({ path: `__screenshots__/superpositions-${largeur}.png` });
     cleanup();
     render(<VisionneusePhoto ouvert nom="Awa Ndiaye" onFermer={() => {}} />);

@@ -83,9 +83,10 @@ describe('FenetreModale', () => {
     const fenetre = screen.getByRole('dialog', { name: 'Nouvelle séance' });
     expect(fenetre).toHaveAttribute('aria-modal', 'true');
     await utilisateur.click(screen.getByText('Contenu'));
-    await utilisateur.click(fenetre);
+    await utilisateur.click(screen.getByRole('heading', { name: 'Nouvelle séance' }));
     expect(onFermer).not.toHaveBeenCalled();
-    await utilisateur.click(fenetre.parentElement!);
+    // The dialog is its own backdrop.
+    await utilisateur.click(fenetre);
     expect(onFermer).toHaveBeenCalledTimes(1);
     await utilisateur.click(screen.getByRole('button', { name: 'Fermer' }));
     expect(onFermer).toHaveBeenCalledTimes(2);
@@ -111,13 +112,50 @@ describe('FenetreModale', () => {
     render(<Ecran />);
     await utilisateur.click(screen.getByRole('button', { name: 'Supprimer' }));
     const confirmation = screen.getByRole('dialog', { name: 'Confirmation' });
-    const fondConfirmation = confirmation.parentElement!;
-    const fondFeuille = screen.getByRole('dialog', { name: 'Membre' }).parentElement!;
+    const fondConfirmation = confirmation;
+    const fondFeuille = screen.getByRole('dialog', { name: 'Membre' });
     expect(fondConfirmation.className).toMatch(/z-50/);
     expect(fondFeuille.className).toMatch(/z-40/);
     await utilisateur.click(fondConfirmation);
     expect(screen.queryByRole('dialog', { name: 'Confirmation' })).toBeNull();
     expect(fermerFeuille).not.toHaveBeenCalled();
+  });
+});
+
+describe('superpositions sans dialogue modal natif', () => {
+  it('prennent le focus, le gardent sous Tab, rendent le reste inerte puis le focus à leur déclencheur', async () => {
+    const utilisateur = userEvent.setup();
+    function Ecran() {
+      const [ouvert, setOuvert] = useState(false);
+      return (
+        <main>
+          <Bouton onClick={() => setOuvert(true)}>Modifier</Bouton>
+          <FenetreModale titre="Modifier la séance" ouvert={ouvert} onFermer={() => setOuvert(false)}>
+            <Bouton type="button">Enregistrer</Bouton>
+          </FenetreModale>
+        </main>
+      );
+    }
+    render(<Ecran />);
+    const ouvrir = screen.getByRole('button', { name: 'Modifier' });
+    await utilisateur.click(ouvrir);
+    const fenetre = screen.getByRole('dialog', { name: 'Modifier la séance' });
+    expect(fenetre).toHaveFocus();
+    expect(ouvrir.closest('[inert]')).not.toBeNull();
+    await utilisateur.tab();
+    expect(screen.getByRole('button', { name: 'Fermer' })).toHaveFocus();
+    await utilisateur.tab();
+    expect(screen.getByRole('button', { name: 'Enregistrer' })).toHaveFocus();
+    await utilisateur.tab();
+    expect(screen.getByRole('button', { name: 'Fermer' })).toHaveFocus();
+    await utilisateur.tab({ shift: true });
+    expect(screen.getByRole('button', { name: 'Enregistrer' })).toHaveFocus();
+    await utilisateur.keyboard('{Escape}');
+    expect(fenetre).toBeInTheDocument();
+    await utilisateur.click(screen.getByRole('button', { name: 'Fermer' }));
+    expect(fenetre).not.toBeInTheDocument();
+    expect(ouvrir).toHaveFocus();
+    expect(document.querySelector('[inert]')).toBeNull();
   });
 });
 
@@ -136,7 +174,7 @@ describe('DialogueConfirmation', () => {
     expect(onFermer).not.toHaveBeenCalled();
     expect(dialogue).toBeInTheDocument();
     await utilisateur.click(screen.getByRole('button', { name: 'Annuler' }));
-    await utilisateur.click(dialogue.parentElement!);
+    await utilisateur.click(dialogue);
     expect(onFermer).toHaveBeenCalledTimes(2);
   });
 });
@@ -149,7 +187,7 @@ describe('VisionneusePhoto', () => {
     expect(screen.getByRole('img', { name: 'Awa Ndiaye' })).toHaveAttribute('src', 'https://photos.invalid/a.jpg');
     rerender(<VisionneusePhoto ouvert nom="Awa Ndiaye" onFermer={onFermer} />);
     expect(screen.getByText("Ce membre n'a pas de photo de profil.")).toBeInTheDocument();
-    await utilisateur.click(screen.getByRole('dialog', { name: 'Awa Ndiaye' }).parentElement!);
+    await utilisateur.click(screen.getByRole('dialog', { name: 'Awa Ndiaye' }));
     expect(onFermer).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 /** Web push on the page side: the shared record, the worker's registration and the subscription. */
 
-import { BUILD_NATIF, adressePublique } from '../config';
+import { BUILD_NATIF } from '../config';
+import { PORTEE_TRAVAILLEUR, inscrireTravailleur } from '../inscriptionTravailleur';
 import { ErreurApi } from '../requetes';
 import { enregistrerTacheDeconnexion } from '../session';
 import { lireJeton, lireJetonPage } from '../stockage';
@@ -48,10 +49,6 @@ export async function retirerJwtPush(jeton: string | null): Promise<void> {
 
 enregistrerTacheDeconnexion(retirerJwtPush);
 
-function porteeTravailleur(): string {
-  return import.meta.env.BASE_URL;
-}
-
 function pushDisponible(): boolean {
   return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof window !== 'undefined' && 'PushManager' in window && 'Notification' in window;
 }
@@ -66,14 +63,8 @@ function doitInstallerIci(): boolean {
   return ios && !installee;
 }
 
-function enregistrerTravailleur(): Promise<ServiceWorkerRegistration> {
-  return navigator.serviceWorker.register(adressePublique('sw.js'), { scope: porteeTravailleur() });
-}
-
 function activerPushWebNavigateur(): void {
-  if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
-    enregistrerTravailleur().catch(() => undefined);
-  }
+  inscrireTravailleur().catch(() => undefined);
   const jeton = jetonDuRegistre();
   if (jeton) void ecrireJwtPush(jeton);
 }
@@ -83,7 +74,7 @@ async function lireEtatPushNavigateur(): Promise<EtatPush> {
   const permission = typeof Notification !== 'undefined' ? Notification.permission : 'default';
   if (doitInstaller) return { supporte: true, abonne: false, permission, doitInstaller };
   if (!pushDisponible()) return { supporte: false, abonne: false, permission, doitInstaller: false };
-  const inscription = await navigator.serviceWorker.getRegistration(porteeTravailleur());
+  const inscription = await navigator.serviceWorker.getRegistration(PORTEE_TRAVAILLEUR);
   const abonnement = inscription ? await inscription.pushManager.getSubscription() : null;
   return { supporte: true, abonne: abonnement !== null, permission, doitInstaller: false };
 }
@@ -101,7 +92,7 @@ async function abonnerPushNavigateur(): Promise<void> {
   const permission = await Notification.requestPermission();
   if (permission !== 'granted') throw new Error(MESSAGE_PUSH_REFUSE);
   try {
-    await enregistrerTravailleur();
+    await inscrireTravailleur();
     const inscription = await navigator.serviceWorker.ready;
     const cle = await lireCleVapid();
     if (cle === '') throw new Error(MESSAGE_PUSH_ECHEC);

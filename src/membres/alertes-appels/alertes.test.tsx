@@ -6,7 +6,7 @@ import { signalerBadges } from '../../core/evenements';
 import { installerFauxPont, retirerFauxPont, type FauxPont } from '../../core/notifications/fauxPont';
 import { FournisseurSession, useSession } from '../../core/session';
 import { installerService } from '../../test/serviceEnProcessus';
-import type { SeanceStockee } from '../../../service-local/magasin';
+import type { SeanceStockee } from '../../../service-local/modules/seances';
 import { AlerteAppels } from './index';
 
 const RESPONSABLE = 'responsable@orvane.test';

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { formaterJourCourt, formaterMontant } from '../../core/formats';
 import { FournisseurSession } from '../../core/session';
 import { installerService } from '../../test/serviceEnProcessus';
-import { ecrireAnnee, type SeanceDeTest } from './donnees-test';
+import { ecrireAnnee, type SeanceDeTest } from './annee.fixture';
 import { PageActivite, PageFinances } from './index';
 
 const EXACT = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };

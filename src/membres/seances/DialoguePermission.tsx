@@ -31,7 +31,14 @@ export function DialoguePermission({ seance, accent, onFermer, onEnvoye }: Props
   };
 
   return (
-    <FenetreModale titre="Demander une permission" ouvert={seance !== null} onFermer={onFermer}>
+    <FenetreModale
+      titre="Demander une permission"
+      ouvert={seance !== null}
+      // Nothing closes it while the request runs: its answer still decides.
+      onFermer={() => {
+        if (!envoi.occupe) onFermer();
+      }}
+    >
       {seance && (
         <div className="space-y-4">
           <div>

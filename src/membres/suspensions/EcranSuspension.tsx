@@ -1,6 +1,6 @@
-import { Bouton, classes } from '../../core/kit';
+import { Bouton, classes, CoucheModale } from '../../core/kit';
 import { formaterMontant } from '../../core/formats';
-import type { Suspension } from './types';
+import type { SuspensionCompte } from './types';
 import { CHEMINS_LIBRES_SUSPENSION, estBloqueParSuspension } from '../../core/coque/emplacements';
 import type { Compte } from '../../core/session';
 
@@ -13,7 +13,7 @@ export function doitAfficherSuspension(compte: Compte | null | undefined, chemin
 }
 
 export interface PropsEcranSuspension {
-  suspension?: Suspension | null;
+  suspension?: SuspensionCompte | null;
   /** Signs out and goes to the sign-in screen. */
   sortir: () => void;
 }
@@ -54,8 +54,13 @@ export function EcranSuspension({ suspension, sortir }: PropsEcranSuspension) {
   ];
 
   return (
-    <div className="fixed inset-0 z-[70] flex items-center justify-center overflow-y-auto bg-encre/60 p-4 backdrop-blur-md">
-      <div role="alertdialog" aria-modal="true" aria-labelledby="titre-suspension" className="w-full max-w-md overflow-hidden rounded-3xl bg-carte shadow-2xl">
+    <CoucheModale
+      couche="suspension"
+      role="alertdialog"
+      aria-labelledby="titre-suspension"
+      className="items-center justify-center overflow-y-auto bg-encre/60 p-4 backdrop-blur-md"
+    >
+      <div className="m-auto w-full max-w-md overflow-hidden rounded-3xl bg-carte shadow-2xl">
         <div className="flex flex-col items-center gap-2 bg-rouge px-6 py-6 text-center text-white">
           <span className="flex h-16 w-16 items-center justify-center rounded-full bg-white text-[11px] font-bold tracking-widest text-rouge ring-4 ring-white/30">
             ACCÈS
@@ -111,6 +116,6 @@ export function EcranSuspension({ suspension, sortir }: PropsEcranSuspension) {
           </Bouton>
         </div>
       </div>
-    </div>
+    </CoucheModale>
   );
 }

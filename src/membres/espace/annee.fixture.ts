@@ -1,6 +1,6 @@
 /** Test data: the demo member's year written session by session into the in-process service (tests only). */
 
-import type { PresenceStockee, SeanceStockee } from '../../../service-local/magasin';
+import type { PresenceStockee, SeanceStockee } from '../../../service-local/modules/seances';
 import type { ServiceDeTest } from '../../test/serviceEnProcessus';
 
 export interface SeanceDeTest {
