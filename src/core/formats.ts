@@ -104,6 +104,11 @@ export function formaterJourLong(valeur: unknown): string {
   return date ? JOUR_LONG.format(date) : '';
 }
 
+/** The day part of a date-time as the service writes it (2025-10-01 09:00:00 gives 2025-10-01); "" when none. */
+export function formaterJourBrut(valeur: unknown): string {
+  return typeof valeur === 'string' ? valeur.slice(0, 10) : '';
+}
+
 /** The card's short months, written as the printed cards have them. */
 export const MOIS_COURTS = ['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.'] as const;
 

@@ -19,6 +19,8 @@ export interface OptionsEcran {
   compte?: string;
   /** A service already prepared by the test (seeded, with failures set). */
   service?: ServiceDeTest;
+  /** Options of the simulated user (such as `applyAccept`). */
+  optionsUtilisateur?: Parameters<typeof userEvent.setup>[0];
 }
 
 export interface EcranDeTest extends RenderResult {
@@ -32,7 +34,7 @@ export function afficherEcran(element: ReactElement, options: OptionsEcran = {})
   const t = options.service ?? installerService();
   if (options.compte) t.connecter(options.compte);
   const chemin = options.chemin ?? options.route ?? '/';
-  const utilisateur = userEvent.setup();
+  const utilisateur = userEvent.setup(options.optionsUtilisateur);
   const dessin = (contenu: ReactElement) => (
     <FournisseurSession>
       <MemoryRouter initialEntries={[chemin]}>
