@@ -45,3 +45,6 @@ export const PageAdminMembres = chargerEcran(() =>
   import('../membres/adherents/PageAdminMembres').then((m) => m.PageAdminMembres),
 );
 export const PageMateriel = chargerEcran(() => import('../vie-associative/materiel/PageMateriel').then((m) => m.PageMateriel));
+export const PageElectionsGestion = chargerEcran(() =>
+  import('../vie-associative/elections/PageElectionsGestion').then((m) => m.PageElectionsGestion),
+);
