@@ -139,6 +139,12 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
     c.set('journal', journal);
     c.set('compte', null);
     await suite();
+    // No other site frames these pages, no answer is sniffed into another type, addresses stay on this site.
+    const enTetes = c.res.headers;
+    enTetes.set('X-Content-Type-Options', 'nosniff');
+    enTetes.set('Referrer-Policy', 'strict-origin-when-cross-origin');
+    const politique = enTetes.get('Content-Security-Policy');
+    enTetes.set('Content-Security-Policy', politique ? `${politique}; frame-ancestors 'self'` : "frame-ancestors 'self'");
   });
   app.route(BASE_API, api);
   app.all(`${BASE_API}/*`, (c) => echec(c, 404, 'Chemin inconnu du service.'));

@@ -13,7 +13,7 @@ import {
   type Environnement,
 } from '../outils';
 import { anneeCourante, type AnneeStockee } from './annees';
-import { lireFichierFormulaire } from './fichiers';
+import { enTetesFichier, lireFichierFormulaire } from './fichiers';
 import { bornesSeance, estAttendu, type PresenceStockee, type SeanceStockee } from './seances';
 
 export interface TransactionStockee {
@@ -552,7 +552,7 @@ function routesTresorerie() {
     const collecte = collecteDe(magasin, trouverSeanceDue(c).id);
     const fichier = collecte.justificatif_cle ? magasin.fichiers.get(collecte.justificatif_cle) : undefined;
     if (!fichier) throw new ErreurRequete(404, 'Aucune photo justificative pour cette séance.');
-    return c.body(fichier.octets, 200, { 'Content-Type': fichier.type, 'Content-Disposition': `attachment; filename="cotisations-${collecte.seance_id}.jpg"` });
+    return c.body(fichier.octets, 200, enTetesFichier(fichier, `cotisations-${collecte.seance_id}.jpg`, true));
   });
 
   routes.post('/admin/finances/cotisations/:id', autoriser(...TRESORERIE), async (c) => {
