@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { nettoyerNomFichier } from '../../src/core/nomFichier';
 import type { FichierStocke } from '../magasin';
 import type { ModuleService } from '../module';
-import { connecte, echec, ok, type Environnement } from '../outils';
+import { adresseSurSite, connecte, echec, ok, type Environnement } from '../outils';
 
 const TAILLE_MAX = 25 * 1024 * 1024;
 
@@ -48,8 +48,7 @@ function routesFichiers() {
     const nom = nettoyerNomFichier(String(formulaire?.get('nom') || fichier.nom));
     const cle = randomBytes(12).toString('hex');
     c.get('magasin').fichiers.set(cle, { ...fichier, nom });
-    const origine = new URL(c.req.url).origin;
-    return ok(c, { fichier: nom, url: `${origine}/fichiers-temporaires/${cle}/${encodeURIComponent(nom)}` });
+    return ok(c, { fichier: nom, url: adresseSurSite(c, `fichiers-temporaires/${cle}/${encodeURIComponent(nom)}`) });
   });
 
   return routes;
