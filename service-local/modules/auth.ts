@@ -8,6 +8,7 @@ import type { ModuleService } from '../module';
 import {
   adresseSurSite, connecte, echec, ErreurRequete, hacherMotDePasse, lireCorps, ok, texte, verifierMotDePasse, type Ctx, type Environnement,
 } from '../outils';
+import { cotisationsImpayees } from './tresorerie';
 
 const DUREE_CODE_MS = 15 * 60_000;
 const DUREE_LIEN_MS = 60 * 60_000;
@@ -116,7 +117,7 @@ export function decrireCompte(magasin: Magasin, compte: CompteStocke) {
     date_naissance: adherent?.date_naissance ?? '',
     telephone: adherent?.telephone ?? compte.telephone,
     photo: adherent ? adherent.photo : compte.photo,
-    cotisations_ratees: adherent?.cotisations_ratees ?? 0,
+    cotisations_ratees: adherent ? cotisationsImpayees(magasin, adherent) : 0,
     commissions,
     est_commissionnaire: commissions.length > 0,
     est_chef_commission: commissions.some((c) => c.role === 'chef'),

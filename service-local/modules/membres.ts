@@ -201,7 +201,7 @@ function routesMembres() {
     const magasin = c.get('magasin');
     const fiche = lireFiche(await lireCorps(c));
     verifierEmailLibre(magasin, fiche.email, null);
-    const adherent: Adherent = { ...fiche, id: nouvelId(magasin), photo: null, statut: 'approuve', date_adhesion: maintenantSql(), cotisations_ratees: 0 };
+    const adherent: Adherent = { ...fiche, id: nouvelId(magasin), photo: null, statut: 'approuve', date_adhesion: maintenantSql() };
     magasin.adherents.push(adherent);
     return ok(c, { id: adherent.id }, 201);
   });

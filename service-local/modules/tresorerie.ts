@@ -140,6 +140,12 @@ export function cotisationsDu(magasin: Magasin, adherent: Adherent, maintenant =
     .map((seance) => ({ seance, reglement: index.get(`${seance.id}:${adherent.id}`) }));
 }
 
+/** The member's unpaid dues, the one figure every screen shows, from the dues and their settlements. */
+export function cotisationsImpayees(magasin: Magasin, adherent: Adherent, maintenant = new Date()): number {
+  imputerSoldes(magasin, maintenant);
+  return cotisationsDu(magasin, adherent, maintenant).filter((d) => !d.reglement).length;
+}
+
 function membresSuivis(magasin: Magasin): Adherent[] {
   return magasin.adherents.filter((a) => a.statut === 'approuve' || a.statut === 'suspendu');
 }
@@ -638,6 +644,8 @@ function routesTresorerie() {
   routes.get('/admin/finances/membres-soldes', autoriser(...TRESORERIE), (c) => {
     const magasin = c.get('magasin');
     const maintenant = new Date();
+    // The balances settle what they cover before anything is counted, as for the member's own screens.
+    imputerSoldes(magasin, maintenant);
     const annee = anneeCourante(magasin);
     const index = indexerReglees(magasin);
     const seancesDues = magasin.seances.filter((s) => seanceDue(s, maintenant));
