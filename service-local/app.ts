@@ -12,8 +12,10 @@ import { moduleAuth } from './modules/auth';
 import { moduleCartes } from './modules/cartes';
 import { moduleClub } from './modules/club';
 import { moduleComptes } from './modules/comptes';
+import { moduleElections } from './modules/elections';
 import { moduleEspace } from './modules/espace';
 import { moduleFichiers } from './modules/fichiers';
+import { moduleMateriel } from './modules/materiel';
 import { moduleMembres } from './modules/membres';
 import { moduleMisesAJour } from './modules/mises-a-jour';
 import { moduleNotifications } from './modules/notifications';
@@ -38,8 +40,10 @@ export const MODULES = [
   moduleCartes,
   moduleClub,
   moduleComptes,
+  moduleElections,
   moduleEspace,
   moduleFichiers,
+  moduleMateriel,
   moduleMembres,
   moduleMisesAJour,
   moduleNotifications,

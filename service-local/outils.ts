@@ -91,6 +91,11 @@ export function peutFaireAppel(compte: CompteStocke): boolean {
   return !aUnGenre(compte, ['User_finance']);
 }
 
+/** The equipment managers: the four management roles that edit, and the head of projects. */
+export function estGestionnaireMateriel(compte: CompteStocke): boolean {
+  return aUnGenre(compte, ['Super_admin', 'Admin', 'Editeur', 'User_finance']) || (compte.type === 'membre' && compte.est_chef_projet);
+}
+
 /**
  * The service's own check behind each right the client's screens test, under the client's names. The routes use
  * the same lists; a test holds this table and the client's together over every demo account.
@@ -107,6 +112,9 @@ export const DROITS_SERVICE: Record<Droit, (compte: CompteStocke) => boolean> = 
   ecritureMembres: (c) => aUnGenre(c, ADMINISTRATEURS),
   comptes: (c) => aUnGenre(c, ADMINISTRATEURS),
   supervision: (c) => aUnGenre(c, ['supervision']),
+  votesNominatifs: (c) => aUnGenre(c, ['Super_admin']),
+  membre: (c) => aUnGenre(c, ['membre']),
+  gestionMateriel: estGestionnaireMateriel,
 };
 
 export function estAdministrateur(compte: CompteStocke): boolean {
