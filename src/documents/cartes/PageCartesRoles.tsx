@@ -77,17 +77,17 @@ function ContenuCartesRoles({ donnees, recharger }: { donnees: AdministrationCar
       <EnTetePage
         titre="Cartes & rôles"
         sous="Affectez les rôles (comité, bureau, fonction) et téléchargez les cartes par type : PNG individuel ou PDF prêt pour l'imprimeur."
-        action={
-          <>
-            <Bouton variante="fantome" type="button" onClick={pdfType} disabled={pdf.occupe || titulaires.length === 0}>
-              {`PDF « ${titre} » (${titulaires.length})`}
-            </Bouton>
-            <Bouton type="button" onClick={pdfToutes} disabled={pdf.occupe || toutes.length === 0}>
-              {pdf.occupe && progression ? `Génération ${progression.fait}/${progression.total}...` : `PDF toutes les cartes (${toutes.length})`}
-            </Bouton>
-          </>
-        }
+        className="mb-3"
       />
+      {/* Under the title rather than beside it: the two labels would not fit a phone's width side by side. */}
+      <div className="mb-4 flex flex-wrap gap-2">
+        <Bouton variante="fantome" type="button" onClick={pdfType} disabled={pdf.occupe || titulaires.length === 0}>
+          {`PDF « ${titre} » (${titulaires.length})`}
+        </Bouton>
+        <Bouton type="button" onClick={pdfToutes} disabled={pdf.occupe || toutes.length === 0}>
+          {pdf.occupe && progression ? `Génération ${progression.fait}/${progression.total}...` : `PDF toutes les cartes (${toutes.length})`}
+        </Bouton>
+      </div>
       <div className="mb-4 grid gap-3 sm:grid-cols-2 lg:grid-cols-4">
         <ChampListe label="Type de carte" value={type} onChange={(e) => setType(e.target.value)} options={Object.entries(TITRES_CARTE)} />
         {type === 'bureau' && (
