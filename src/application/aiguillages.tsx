@@ -1,4 +1,5 @@
 import { Navigate } from 'react-router';
+import { DECLINAISON } from '../core/config';
 import { estVrai, useSession } from '../core/session';
 import { AccueilAdmin, AccueilMembre, PageModuleBientot } from './ecrans';
 
@@ -13,6 +14,12 @@ export function AiguillageAccueil() {
   if (session.type === 'supervision') return <PageModuleBientot />;
   return <AccueilMembre />;
 }
+
+/** The account's kind is not known yet: both homes the build may show. */
+AiguillageAccueil.precharger = () => {
+  if (DECLINAISON !== 'gestion') AccueilMembre.precharger();
+  if (DECLINAISON !== 'membre') AccueilAdmin.precharger();
+};
 
 /** `/admin/elections` and managers get the management view; everyone else the member view. */
 export function AiguillageElections({ gestion = false }: { gestion?: boolean }) {
