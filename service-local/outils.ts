@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { Droit } from '../src/core/droits';
 import type { CompteStocke, Magasin } from './magasin';
 
 export interface Modes {
@@ -20,10 +21,17 @@ export interface Environnement {
     modes: Modes;
     compte: CompteStocke | null;
     journal: (ligne: string) => void;
+    /** The site's own address ("http://127.0.0.1:8080"), never read from the request. */
+    site: string;
   };
 }
 
 export type Ctx = Context<Environnement>;
+
+/** An address on the site, for links in mails and answers: a forged `Host` header never reaches them. */
+export function adresseSurSite(c: Ctx, chemin: string): string {
+  return new URL(chemin.replace(/^\/+/, ''), `${c.get('site')}/`).href;
+}
 
 export function ok(c: Ctx, data: unknown = null, statut: ContentfulStatusCode = 200) {
   return c.json({ ok: true, data, error: null }, statut);
@@ -44,16 +52,18 @@ export type Genre =
   | 'Editeur'
   | 'User_finance'
   | 'User'
-  | 'tresorier_general';
+  | 'tresorier_general'
+  | 'tresorier';
 
 export function genresDuCompte(compte: CompteStocke): Set<Genre> {
   const genres = new Set<Genre>();
+  // The treasurer's rights follow the flag alone; the post's name only offers the navigation's entry.
+  if (compte.est_tresorier_general) genres.add('tresorier');
+  const poste = compte.poste_bureau ?? '';
+  if (compte.est_tresorier_general || (/tr[ée]sor/i.test(poste) && /g[ée]n[ée]ral/i.test(poste))) genres.add('tresorier_general');
   if (compte.type === 'membre') {
     genres.add('membre');
     if (compte.responsable_de) genres.add('responsable');
-    if (compte.est_tresorier_general || /tr[ée]sor/i.test(compte.poste_bureau ?? '') && /g[ée]n[ée]ral/i.test(compte.poste_bureau ?? '')) {
-      genres.add('tresorier_general');
-    }
   } else if (compte.type === 'supervision') {
     genres.add('supervision');
   } else {
@@ -64,7 +74,48 @@ export function genresDuCompte(compte: CompteStocke): Set<Genre> {
 }
 
 export const ADMINISTRATEURS: Genre[] = ['Super_admin', 'Admin'];
-export const TRESORERIE: Genre[] = ['Super_admin', 'Admin', 'User_finance', 'tresorier_general'];
+/** The treasurers: `User_finance`, or any account with the general treasurer's flag (never the post's name alone). */
+export const TRESORIERS: Genre[] = ['User_finance', 'tresorier'];
+/** The treasury's managers: the full administrators and the treasurers. */
+export const TRESORERIE: Genre[] = [...ADMINISTRATEURS, ...TRESORIERS];
+/** Who reads the member records: the full administrators and the treasurer (dues follow the members). */
+export const LECTEURS_MEMBRES: Genre[] = [...ADMINISTRATEURS, 'User_finance'];
+
+export function aUnGenre(compte: CompteStocke, genres: readonly Genre[]): boolean {
+  const siens = genresDuCompte(compte);
+  return genres.some((g) => siens.has(g));
+}
+
+/** Taking a roll call: anyone but the treasurer. */
+export function peutFaireAppel(compte: CompteStocke): boolean {
+  return !aUnGenre(compte, ['User_finance']);
+}
+
+/** The equipment managers: the four management roles that edit, and the head of projects. */
+export function estGestionnaireMateriel(compte: CompteStocke): boolean {
+  return aUnGenre(compte, ['Super_admin', 'Admin', 'Editeur', 'User_finance']) || (compte.type === 'membre' && compte.est_chef_projet);
+}
+
+/**
+ * The service's own check behind each right the client's screens test, under the client's names. The routes use
+ * the same lists; a test holds this table and the client's together over every demo account.
+ */
+export const DROITS_SERVICE: Record<Droit, (compte: CompteStocke) => boolean> = {
+  administration: (c) => aUnGenre(c, ADMINISTRATEURS),
+  gestion: (c) => aUnGenre(c, ['admin']),
+  tresorierGeneral: (c) => aUnGenre(c, ['tresorier_general']),
+  tresorier: (c) => aUnGenre(c, TRESORIERS),
+  gestionTresorerie: (c) => aUnGenre(c, TRESORERIE),
+  responsableClub: (c) => aUnGenre(c, ['responsable']),
+  faireAppel: peutFaireAppel,
+  lectureMembres: (c) => aUnGenre(c, LECTEURS_MEMBRES),
+  ecritureMembres: (c) => aUnGenre(c, ADMINISTRATEURS),
+  comptes: (c) => aUnGenre(c, ADMINISTRATEURS),
+  supervision: (c) => aUnGenre(c, ['supervision']),
+  votesNominatifs: (c) => aUnGenre(c, ['Super_admin']),
+  membre: (c) => aUnGenre(c, ['membre']),
+  gestionMateriel: estGestionnaireMateriel,
+};
 
 export function estAdministrateur(compte: CompteStocke): boolean {
   return compte.type === 'admin' && (compte.role === 'Super_admin' || compte.role === 'Admin');
@@ -81,8 +132,7 @@ export function autoriser(...genres: Genre[]): MiddlewareHandler<Environnement> 
   return async (c, suite) => {
     const compte = c.get('compte');
     if (!compte) return echec(c, 401, 'Session expirée : reconnectez-vous.');
-    const siens = genresDuCompte(compte);
-    if (!genres.some((g) => siens.has(g))) return echec(c, 403, 'Vous n’avez pas les droits pour cette action.');
+    if (!aUnGenre(compte, genres)) return echec(c, 403, 'Vous n’avez pas les droits pour cette action.');
     await suite();
   };
 }

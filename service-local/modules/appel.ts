@@ -4,7 +4,7 @@ import { Hono } from 'hono';
 import type { Adherent, CompteStocke, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
-import { ADMINISTRATEURS, autoriser, connecte, ErreurRequete, estAdministrateur, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
+import { ADMINISTRATEURS, autoriser, connecte, ErreurRequete, estAdministrateur, lireCorps, maintenantSql, ok, peutFaireAppel, texte, type Ctx, type Environnement } from '../outils';
 import { bornesSeance, decrireSeance, membresAttendus, peutGererSeance, type PresenceStockee, type SeanceStockee } from './seances';
 
 /** A session's saved roll call: its revision, bumped at each save, and when it was last saved. */
@@ -44,8 +44,8 @@ function peutLireFeuille(compte: CompteStocke, seance: SeanceStockee): boolean {
 }
 
 /** The treasurer reads the sheet but never takes the roll call. */
-function peutFaireAppel(compte: CompteStocke, seance: SeanceStockee): boolean {
-  return peutLireFeuille(compte, seance) && !(compte.type === 'admin' && compte.role === 'User_finance');
+function peutFaireAppelDe(compte: CompteStocke, seance: SeanceStockee): boolean {
+  return peutLireFeuille(compte, seance) && peutFaireAppel(compte);
 }
 
 function estResponsable(magasin: Magasin, adherentId: number): boolean {
@@ -200,7 +200,7 @@ function routesAppel() {
   routes.post('/seances/:id/presences', connecte, async (c) => {
     const magasin = c.get('magasin');
     const seance = seanceLisible(c);
-    if (!peutFaireAppel(c.get('compte')!, seance)) throw new ErreurRequete(403, 'Votre compte ne peut pas faire l’appel.');
+    if (!peutFaireAppelDe(c.get('compte')!, seance)) throw new ErreurRequete(403, 'Votre compte ne peut pas faire l’appel.');
     const corps = await lireCorps(c);
     if (seance.annulee) throw new ErreurRequete(409, 'Cette séance est annulée : son appel ne peut pas être enregistré.');
     const etat = etatAppel(magasin, seance);
@@ -299,7 +299,7 @@ export function semerFeuilleAppel(magasin: Magasin, corps: Record<string, unknow
   const ids = membres.map((m) => {
     const adherent: Adherent = {
       id: nouvelId(magasin), nom: texte(m.nom), prenom: texte(m.prenom), email: '', telephone: '', club, niveau: '', filiere: '',
-      date_naissance: '', photo: null, statut: 'approuve', date_adhesion: maintenantSql().slice(0, 10), cotisations_ratees: 0,
+      date_naissance: '', photo: null, statut: 'approuve', date_adhesion: maintenantSql().slice(0, 10),
     };
     magasin.adherents.push(adherent);
     if (m.permission === 'accordee') {

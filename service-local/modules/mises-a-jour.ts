@@ -4,8 +4,8 @@ import { Hono } from 'hono';
 import type { Adherent, Graine, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
-import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
-import { compteDeAdherent, enregistrerPhoto, exigerClub, LECTEURS_MEMBRES, notifierAdherent, trouverAdherent, verifierEmailLibre } from './membres';
+import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, LECTEURS_MEMBRES, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
+import { compteDeAdherent, enregistrerPhoto, exigerClub, notifierAdherent, trouverAdherent, verifierEmailLibre } from './membres';
 
 /** A member's request to change their personal data; `donnees` holds only the changed fields. */
 export interface DemandeMiseAJourStockee {

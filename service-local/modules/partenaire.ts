@@ -4,9 +4,9 @@ import { Hono } from 'hono';
 import type { Adherent, Graine, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
-import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
+import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, LECTEURS_MEMBRES, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
 import { creerCompteMembre } from './auth';
-import { exigerClub, LECTEURS_MEMBRES, verifierEmailLibre } from './membres';
+import { exigerClub, verifierEmailLibre } from './membres';
 
 /** A membership request sent by the partner site BELTRANE. */
 export interface DemandePartenaireStockee
@@ -82,7 +82,6 @@ function approuver(c: Ctx, demande: DemandePartenaireStockee): Adherent {
     photo: null,
     statut: 'approuve',
     date_adhesion: maintenantSql(),
-    cotisations_ratees: 0,
   };
   magasin.adherents.push(adherent);
   creerCompteMembre(magasin, adherent.id);

@@ -5,8 +5,8 @@ import type { Adherent, CompteStocke, Graine, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
 import {
-  ADMINISTRATEURS, autoriser, ErreurRequete, estAdministrateur, genresDuCompte, lireCorps, maintenantSql, ok, texte,
-  TRESORERIE, type Ctx, type Environnement,
+  ADMINISTRATEURS, aUnGenre, autoriser, ErreurRequete, estAdministrateur, lireCorps, maintenantSql, ok, texte,
+  TRESORERIE, TRESORIERS, type Ctx, type Environnement,
 } from '../outils';
 
 export interface SuspensionStockee {
@@ -51,8 +51,7 @@ function memeClub(compte: CompteStocke, adherent: Adherent | undefined): boolean
 }
 
 function estTresorier(compte: CompteStocke): boolean {
-  const genres = genresDuCompte(compte);
-  return genres.has('User_finance') || genres.has('tresorier_general');
+  return aUnGenre(compte, TRESORIERS);
 }
 
 function decrire(magasin: Magasin, s: SuspensionStockee) {
@@ -218,7 +217,7 @@ function routesSuspensions() {
     return ok(c, decrire(magasin, s));
   });
 
-  routes.post('/suspensions/:id/valider', autoriser(...TRESORERIE), (c) => {
+  routes.post('/suspensions/:id/valider', autoriser(...ADMINISTRATEURS, ...TRESORIERS), (c) => {
     const s = trouver(c);
     if (s.statut !== 'paye') throw new ErreurRequete(409, 'Seul un paiement déclaré peut être validé en caisse.');
     s.statut = 'valide';

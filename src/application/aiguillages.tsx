@@ -1,14 +1,15 @@
 import { Navigate } from 'react-router';
 import { DECLINAISON } from '../core/config';
-import { estVrai, useSession } from '../core/session';
-import { AccueilAdmin, AccueilMembre, PageModuleBientot } from './ecrans';
+import { lireDrapeau } from '../core/lecteurs';
+import { useSession } from '../core/session';
+import { AccueilAdmin, AccueilMembre, PageElectionsGestion, PageModuleBientot } from './ecrans';
 
 /** The home of "/", by kind of account. */
 export function AiguillageAccueil() {
   const { session } = useSession();
   if (!session) return null;
   // A temporary password must be changed first.
-  if (session.type === 'membre' && estVrai(session.mdp_genere)) return <Navigate to="/profil" replace />;
+  if (session.type === 'membre' && lireDrapeau(session.mdp_genere)) return <Navigate to="/profil" replace />;
   if (session.type === 'admin') return <AccueilAdmin />;
   // The supervision home is not built yet.
   if (session.type === 'supervision') return <PageModuleBientot />;
@@ -25,6 +26,7 @@ AiguillageAccueil.precharger = () => {
 export function AiguillageElections({ gestion = false }: { gestion?: boolean }) {
   const { session } = useSession();
   const vueGestion = gestion || session?.type === 'admin';
-  // Neither election view is built yet.
-  return <PageModuleBientot key={vueGestion ? 'gestion' : 'membre'} />;
+  if (vueGestion) return <PageElectionsGestion />;
+  // The member view is not built yet.
+  return <PageModuleBientot key="membre" />;
 }

@@ -20,6 +20,8 @@ function estTresorierGeneralParPoste(compte: Compte): boolean {
 const REGLES = {
   /** `Super_admin` or `Admin`. */
   administration: (c) => estAdmin(c, 'Super_admin', 'Admin'),
+  /** `Super_admin` alone: the nominative votes of an election. */
+  votesNominatifs: (c) => estAdmin(c, 'Super_admin'),
   /** Any management account (`type` "admin", whatever its role): the year filter, the sessions' management. */
   gestion: (c) => c.type === 'admin',
   /** The navigation's general treasurer ("Trésorerie" entry): the flag or the post's name. */
@@ -28,6 +30,8 @@ const REGLES = {
   tresorier: (c) => estAdmin(c, 'User_finance') || lireDrapeau(c.est_tresorier_general),
   /** The treasury's managers: full administrators, `User_finance`, or the general treasurer's flag alone. */
   gestionTresorerie: (c) => estAdmin(c, 'Super_admin', 'Admin', 'User_finance') || lireDrapeau(c.est_tresorier_general),
+  /** A member of the association (a `membre` account). */
+  membre: (c) => c.type === 'membre',
   /** A member heading a club. */
   responsableClub: (c) => c.type === 'membre' && Boolean(c.responsable_de),
   /** Taking a roll call: anyone but the treasurer. */
@@ -38,6 +42,8 @@ const REGLES = {
   ecritureMembres: (c) => estAdmin(c, 'Super_admin', 'Admin'),
   /** The management and member accounts. */
   comptes: (c) => estAdmin(c, 'Super_admin', 'Admin'),
+  /** The equipment managers: the four management roles that edit, and the head of projects. */
+  gestionMateriel: (c) => estAdmin(c, 'Super_admin', 'Admin', 'Editeur', 'User_finance') || (c.type === 'membre' && lireDrapeau(c.est_chef_projet)),
   /** The school's direction. */
   supervision: (c) => c.type === 'supervision',
 } satisfies Record<string, Regle>;

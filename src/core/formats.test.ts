@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { capitaliser, formaterDateNumerique, formaterHeure, formaterHeureDe, formaterJourCourt, formaterJourMois, formaterMontant, formaterMoisAdhesion, formaterNiveau, formaterNombreOuZero, lireDate } from './formats';
+import { capitaliser, formaterDateHeureNumerique, formaterDateNumerique, formaterHeure, formaterHeureDe, formaterJourCourt, formaterJourMois, formaterMontant, formaterMoisAdhesion, formaterNiveau, formaterNombreOuZero, lireDate } from './formats';
 
 const nombre = (n: number) => new Intl.NumberFormat('fr-FR').format(n);
 
@@ -120,5 +120,17 @@ describe('formateurs des cartes', () => {
     [undefined, ''],
   ])('capitaliser(%s) donne « %s »', (texte, attendu) => {
     expect(capitaliser(texte)).toBe(attendu);
+  });
+});
+
+describe('formaterDateHeureNumerique', () => {
+  it.each([
+    ['2026-04-05 09:30:15', '05/04/2026 09:30:15'],
+    ['2026-04-05T18:02:00', '05/04/2026 18:02:00'],
+    ['', '—'],
+    [null, '—'],
+    ['hier', '—'],
+  ])('%s gives %s', (valeur, attendu) => {
+    expect(formaterDateHeureNumerique(valeur)).toBe(attendu);
   });
 });

@@ -33,6 +33,9 @@ export function formaterNombreOuZero(valeur: unknown): string {
   return NOMBRE.format(Number.isFinite(nombre) ? nombre : 0);
 }
 
+/** A number in the fr-FR digit grouping; a missing or unreadable value shows 0 rather than "NaN". */
+export const formaterNombre = formaterNombreOuZero;
+
 /** 5 janv. 2025; empty text when empty or unreadable. */
 export function formaterJourCourt(valeur: unknown): string {
   const date = lireDate(valeur);
@@ -87,12 +90,23 @@ export function formaterDateNumerique(valeur: unknown): string {
   return DATE_NUMERIQUE.format(date);
 }
 
+/** 05/04/2025 09:30:00, the locale's default numeric date and time, read as local time; "—" when empty or unreadable. */
+export function formaterDateHeureNumerique(valeur: unknown): string {
+  const date = lireDate(valeur);
+  return date ? date.toLocaleString('fr-FR') : '—';
+}
+
 const JOUR_LONG = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long' });
 
 /** samedi 5 avril, from a date read as local midnight; empty text when empty or unreadable. */
 export function formaterJourLong(valeur: unknown): string {
   const date = lireDate(valeur);
   return date ? JOUR_LONG.format(date) : '';
+}
+
+/** The day part of a date-time as the service writes it (2025-10-01 09:00:00 gives 2025-10-01); "" when none. */
+export function formaterJourBrut(valeur: unknown): string {
+  return typeof valeur === 'string' ? valeur.slice(0, 10) : '';
 }
 
 /** The card's short months, written as the printed cards have them. */
@@ -116,4 +130,23 @@ export function capitaliser(valeur: unknown): string {
 export function formaterNiveau(valeur: unknown): string {
   const texte = typeof valeur === 'string' ? valeur : '';
   return capitaliser(texte.replace(/(\p{L})(\d)/u, '$1 $2'));
+}
+
+/** A date-time field value (YYYY-MM-DDTHH:MM) as the web service stores it; empty gives null. */
+export function convertirSaisieEnSqlOuNull(valeur: string): string | null {
+  if (!valeur) return null;
+  const sql = valeur.replace('T', ' ');
+  return valeur.length === 16 ? `${sql}:00` : sql;
+}
+
+/** The UTC calendar date of a moment (now by default), YYYY-MM-DD. */
+export function formaterDateIso(date: Date = new Date()): string {
+  return date.toISOString().slice(0, 10);
+}
+
+/** Two calendar years ahead in local time (29 February becomes 1 March), written by `formaterDateIso`. */
+export function calculerEcheanceDeuxAns(maintenant: Date = new Date()): string {
+  const echeance = new Date(maintenant);
+  echeance.setFullYear(maintenant.getFullYear() + 2);
+  return formaterDateIso(echeance);
 }

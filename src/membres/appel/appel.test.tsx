@@ -1,12 +1,12 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { Link, Route, Routes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { formaterJourLong } from '../../core/formats';
-import { FournisseurSession } from '../../core/session';
+import { afficherEcran } from '../../test/ecran';
 import { installerService } from '../../test/serviceEnProcessus';
 import { BOUTONS_APPEL, PageFeuillePresence, SelecteurStatutPresence } from './index';
-import { MESSAGE_APPEL_ENREGISTRE } from './PageFeuillePresence';
+import { MESSAGE_APPEL_ENREGISTRE } from './useFeuilleAppel';
 
 const RESPONSABLE = 'responsable@orvane.test';
 
@@ -34,15 +34,12 @@ function preparer(email = RESPONSABLE) {
   };
   t.connecter(email);
   const afficher = () =>
-    render(
-      <MemoryRouter initialEntries={[`/presences/${seance.id}`]}>
-        <FournisseurSession>
-          <Routes>
-            <Route path="/presences/:id" element={<PageFeuillePresence />} />
-            <Route path="/presences" element={<p>Liste des séances</p>} />
-          </Routes>
-        </FournisseurSession>
-      </MemoryRouter>,
+    afficherEcran(
+      <Routes>
+        <Route path="/presences/:id" element={<PageFeuillePresence />} />
+        <Route path="/presences" element={<p>Liste des séances</p>} />
+      </Routes>,
+      { chemin: `/presences/${seance.id}`, service: t },
     );
   return { ...t, magasin, seance, attendus, nom, ligne, demande, afficher };
 }
@@ -368,5 +365,81 @@ describe('choix non enregistrés', () => {
     expect(await screen.findByText(MESSAGE_APPEL_ENREGISTRE)).toBeInTheDocument();
     expect(p.magasin.presences.find((x) => x.seance_id === p.seance.id && x.adherent_id === a!.id)!.presence).toBe('retard');
     expect(alerte).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('la feuille quitte l’écran et y revient', () => {
+  function afficherAvecAller(p: ReturnType<typeof preparer>) {
+    return afficherEcran(
+      <Routes>
+        <Route path="/presences/:id" element={<PageFeuillePresence />} />
+        <Route path="/presences" element={<Link to={`/presences/${p.seance.id}`}>Revenir à la feuille</Link>} />
+      </Routes>,
+      { chemin: `/presences/${p.seance.id}`, service: p },
+    );
+  }
+
+  it('les choix non enregistrés sont encore là au retour ; une nouvelle connexion repart sans eux', async () => {
+    const p = preparer();
+    const [a, b] = p.attendus;
+    const ecran = afficherAvecAller(p);
+    await attendreFeuille();
+    await userEvent.click(boutonStatut(p.nom(a!.id), 'Retard'));
+    await userEvent.click(boutonStatut(p.nom(b!.id), 'Perm.'));
+    await userEvent.click(screen.getByRole('link', { name: 'Retour aux séances' }));
+    await userEvent.click(await screen.findByRole('link', { name: 'Revenir à la feuille' }));
+    await attendreFeuille();
+    expect(boutonStatut(p.nom(a!.id), 'Retard')).toHaveAttribute('aria-pressed', 'true');
+    expect(boutonStatut(p.nom(b!.id), 'Perm.')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByText('Modifications non enregistrées')).toBeInTheDocument();
+    expect(p.magasin.presences.some((x) => x.seance_id === p.seance.id)).toBe(false);
+
+    ecran.unmount();
+    p.connecter(RESPONSABLE);
+    afficherAvecAller(p);
+    await attendreFeuille();
+    expect(within(groupe(p.nom(a!.id))).queryByRole('button', { pressed: true })).not.toBeInTheDocument();
+    expect(screen.queryByText('Modifications non enregistrées')).not.toBeInTheDocument();
+  });
+
+  it('après un enregistrement réussi, le retour ne remet aucun choix', async () => {
+    const p = preparer();
+    const [a] = p.attendus;
+    afficherAvecAller(p);
+    await attendreFeuille();
+    await userEvent.click(boutonStatut(p.nom(a!.id), 'Retard'));
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer l’appel' }));
+    expect(await screen.findByText(MESSAGE_APPEL_ENREGISTRE)).toBeInTheDocument();
+    p.magasin.presences.find((x) => x.seance_id === p.seance.id && x.adherent_id === a!.id)!.presence = 'present';
+    await userEvent.click(screen.getByRole('link', { name: 'Retour aux séances' }));
+    await userEvent.click(await screen.findByRole('link', { name: 'Revenir à la feuille' }));
+    await attendreFeuille();
+    expect(boutonStatut(p.nom(a!.id), 'Présent')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.queryByText('Modifications non enregistrées')).not.toBeInTheDocument();
+  });
+});
+
+describe('une feuille reçue de travers', () => {
+  it.each([
+    ['sans données', null],
+    ['un texte', 'feuille'],
+    ['sans séance', { seance: null, membres: [], version: 1 }],
+    ['une liste', []],
+  ])('%s : la boîte d’erreur de lecture et « Réessayer », pas la panne de l’écran', async (_cas, donnees) => {
+    const p = preparer();
+    const vraie = globalThis.fetch;
+    let deTravers = true;
+    vi.stubGlobal('fetch', async (adresse: string, init?: RequestInit) => {
+      if (deTravers && adresse.endsWith(`/seances/${p.seance.id}/presences`) && (init?.method ?? 'GET') === 'GET') {
+        return new Response(JSON.stringify({ ok: true, data: donnees, error: null }), { headers: { 'Content-Type': 'application/json' } });
+      }
+      return vraie(adresse, init);
+    });
+    p.afficher();
+    expect(await screen.findByText('La feuille de présence reçue est illisible.')).toBeInTheDocument();
+    deTravers = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await attendreFeuille()).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: p.seance.titre })).toBeInTheDocument();
   });
 });

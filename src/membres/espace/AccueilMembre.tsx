@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Link } from 'react-router';
 import { NOM_ASSOCIATION } from '../../core/constantes';
 import { formaterHeure, formaterJourLong } from '../../core/formats';
@@ -10,8 +10,8 @@ import { determinerTheme, useSession, type Compte } from '../../core/session';
 import { pointerSeance, type Seance } from '../seances';
 import { AccueilMembreMobile, premierMot, type EtatPointage } from './AccueilMembreMobile';
 import { lireTableauDeBord } from './api';
+import { useAction } from '../../core/action';
 import { useLecture } from '../../core/lecture';
-import { messageErreur } from '../../core/requetes';
 import type { TableauDeBord } from './types';
 
 /** "1 cotisation impayée", "2 cotisations impayées". */
@@ -178,30 +178,25 @@ function DispositionLarge({ session, donnees, prochaine, pointer, pointage }: Pr
 export function AccueilMembre() {
   const { session } = useSession();
   const { donnees, erreur, charger } = useLecture(lireTableauDeBord);
-  const [pointage, setPointage] = useState<EtatPointage>(null);
-  const enCours = useRef(false);
+  const [arrivee, setArrivee] = useState<'present' | 'retard' | null>(null);
+  const pointage = useAction();
   const prochaine = donnees?.prochaine_seance ?? null;
 
-  const pointer = async () => {
-    if (!prochaine || enCours.current) return;
-    enCours.current = true;
-    setPointage('encours');
-    try {
-      const reponse = await pointerSeance(prochaine.id);
-      setPointage(reponse?.statut === 'retard' ? 'retard' : 'present');
-      void charger();
-    } catch (e) {
-      setPointage(null);
-      window.alert(messageErreur(e));
-    } finally {
-      enCours.current = false;
-    }
+  // A refusal (already checked in, suspended, outside the session) shows the web service's message in the alert.
+  const pointer = () => {
+    if (!prochaine) return;
+    const tache = async () => {
+      const { statut } = await pointerSeance(prochaine.id);
+      setArrivee(statut === 'retard' ? 'retard' : 'present');
+    };
+    void pointage.executer(tache, { alerte: true, apres: charger });
   };
 
   if (!session) return null;
   if (erreur) return <EtatErreur message={erreur} onRetry={() => void charger()} />;
 
-  const proprietes = { session, donnees, prochaine, pointer: () => void pointer(), pointage };
+  const etat: EtatPointage = pointage.occupe ? 'encours' : arrivee;
+  const proprietes = { session, donnees, prochaine, pointer, pointage: etat };
   return (
     <>
       <div className="md:hidden" data-disposition="etroite">

@@ -1,21 +1,18 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { formaterJourLong } from '../../core/formats';
-import { FournisseurSession, normaliserCompte } from '../../core/session';
-import { installerService } from '../../test/serviceEnProcessus';
+import { normaliserCompte } from '../../core/session';
+import { afficherEcran } from '../../test/ecran';
+import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
 import { champsEnCours, dansJours, ecrireAnnee, type SeanceDeTest } from './annee.fixture';
 import { AccueilMembre, AccueilMembreMobile, type TableauDeBord } from './index';
 
+/** The service the last `membreAvec` prepared. */
+let prepare: ServiceDeTest;
+
 function afficher() {
-  return render(
-    <MemoryRouter>
-      <FournisseurSession>
-        <AccueilMembre />
-      </FournisseurSession>
-    </MemoryRouter>,
-  );
+  return afficherEcran(<AccueilMembre />, { service: prepare });
 }
 
 /** Both layouts are in the page, the style shows one: each test looks into the one it means. */
@@ -27,6 +24,7 @@ async function dispositions() {
 
 function membreAvec(seances: SeanceDeTest[], email = 'membre@orvane.test', options?: { club: string; adherentId: number }) {
   const t = installerService();
+  prepare = t;
   t.connecter(email);
   const creees = ecrireAnnee(t, seances, options);
   return { t, creees };
@@ -155,6 +153,31 @@ describe('AccueilMembre, pointage', () => {
   });
 });
 
+describe('AccueilMembre, pointage refusé', () => {
+  it.each([
+    ['etroite', 409, 'Votre présence est déjà enregistrée pour cette séance.'],
+    ['large', 409, 'Votre présence est déjà enregistrée pour cette séance.'],
+    ['etroite', 403, 'Votre compte est suspendu : régularisez votre situation avant de pointer.'],
+    ['large', 403, 'Votre compte est suspendu : régularisez votre situation avant de pointer.'],
+  ] as const)('en %s, un refus %i du service : son message dans l’alerte, le bouton revient', async (disposition, statut, message) => {
+    const { t, creees } = membreAvec([{ jour: 0, champs: champsEnCours() }]);
+    afficher();
+    const vues = await dispositions();
+    const vue = vues[disposition];
+    await vue.findByRole('button', { name: 'Marquer ma présence' });
+    // Meanwhile, the member checked in on another device, or was suspended.
+    if (statut === 409) {
+      t.service.magasin.presences.find((p) => p.seance_id === creees[0]!.id && p.adherent_id === 1)!.presence = 'present';
+    } else {
+      t.service.magasin.adherents.find((a) => a.id === 1)!.statut = 'suspendu';
+    }
+    const alerte = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    await userEvent.click(vue.getByRole('button', { name: 'Marquer ma présence' }));
+    await waitFor(() => expect(alerte).toHaveBeenCalledWith(message));
+    expect(vue.getByRole('button', { name: 'Marquer ma présence' })).toBeEnabled();
+  });
+});
+
 describe('AccueilMembre, pannes', () => {
   it('le tableau de bord en panne remplace tout l’accueil; « Réessayer » le relit', async () => {
     const { t } = membreAvec([]);
@@ -197,12 +220,9 @@ describe('AccueilMembreMobile', () => {
     [null, '—'],
     [45, '45 %'],
   ])('un taux de %s montre « %s » dans l’anneau', async (taux, texte) => {
-    installerService().connecter('membre@orvane.test');
-    render(
-      <MemoryRouter>
-        <AccueilMembreMobile session={session} donnees={tableau(taux)} prochaine={null} pointer={() => undefined} pointage={null} />
-      </MemoryRouter>,
-    );
+    afficherEcran(<AccueilMembreMobile session={session} donnees={tableau(taux)} prochaine={null} pointer={() => undefined} pointage={null} />, {
+      compte: 'membre@orvane.test',
+    });
     expect(screen.getByText('KESTRAL · Membre actif')).toBeInTheDocument();
     const tuile = screen.getByRole('link', { name: /Présences/ });
     expect(within(tuile).getByText(texte)).toBeInTheDocument();

@@ -1,22 +1,27 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { Route, Routes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { formaterHeure, formaterJourCourt } from '../../core/formats';
-import { FournisseurSession } from '../../core/session';
+import { afficherEcran } from '../../test/ecran';
 import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
 import { PageNouvelleSeance, PageSeances } from './index';
 
+/** The service the test prepared last. */
+let prepare: ServiceDeTest | undefined;
+
+function installer() {
+  prepare = installerService();
+  return prepare;
+}
+
 function afficher(chemin = '/presences') {
-  return render(
-    <MemoryRouter initialEntries={[chemin]}>
-      <FournisseurSession>
-        <Routes>
-          <Route path="/presences" element={<PageSeances />} />
-          <Route path="/presences/nouvelle" element={<PageNouvelleSeance />} />
-        </Routes>
-      </FournisseurSession>
-    </MemoryRouter>,
+  return afficherEcran(
+    <Routes>
+      <Route path="/presences" element={<PageSeances />} />
+      <Route path="/presences/nouvelle" element={<PageNouvelleSeance />} />
+    </Routes>,
+    { chemin, service: prepare },
   );
 }
 
@@ -41,7 +46,7 @@ describe('PageSeances, côté membre', () => {
     ['', 'refusee', 'Permission refusée'],
     ['present', '', 'Présent·e'],
   ])('présence « %s », permission « %s » : seulement « %s »', async (presence, permission, attendu) => {
-    const t = installerService();
+    const t = installer();
     t.connecter('membre@orvane.test');
     const seance = seanceDuJour(t);
     if (presence) {
@@ -57,7 +62,7 @@ describe('PageSeances, côté membre', () => {
   });
 
   it('dans la fenêtre : « ● En cours » et « Marquer ma présence », puis la pastille du statut rendu', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('membre@orvane.test');
     const seance = seanceDuJour(t);
     afficher();
@@ -87,7 +92,7 @@ describe('PageSeances, côté membre', () => {
   });
 
   it('une séance annulée dans sa fenêtre n’offre rien', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('membre@orvane.test');
     const seance = seanceDuJour(t);
     seance.annulee = true;
@@ -100,7 +105,7 @@ describe('PageSeances, côté membre', () => {
 
   it('un refus du pointage s’affiche en alerte', async () => {
     const alerte = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    const t = installerService();
+    const t = installer();
     t.connecter('membre@orvane.test');
     const seance = seanceDuJour(t);
     afficher();
@@ -111,7 +116,7 @@ describe('PageSeances, côté membre', () => {
   });
 
   it('demande de permission : quatre lettres entourées d’espaces ne suffisent pas', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('membre@orvane.test');
     const seance = t.service.magasin.seances.find((s) => s.club === 'KESTRAL' && s.titre.endsWith('conférence invitée'))!;
     afficher();
@@ -132,9 +137,32 @@ describe('PageSeances, côté membre', () => {
     expect(corpsEnvoye(`/seances/${seance.id}/permission`)).toEqual({ motif: '   abcd   e' });
   });
 
+  it('tant que la demande de permission part, ni la croix ni le fond ne ferment le dialogue', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    const seance = t.service.magasin.seances.find((s) => s.club === 'KESTRAL' && s.titre.endsWith('conférence invitée'))!;
+    let liberer = () => {};
+    const suivant = globalThis.fetch;
+    vi.stubGlobal('fetch', async (entree: RequestInfo | URL, init?: RequestInit) => {
+      if (String(entree instanceof Request ? entree.url : entree).includes('/permission')) await new Promise<void>((r) => (liberer = r));
+      return suivant(entree, init);
+    });
+    afficher();
+    await userEvent.click(within(await carte(seance.titre)).getByRole('button', { name: 'Demander une permission' }));
+    const dialogue = screen.getByRole('dialog', { name: 'Demander une permission' });
+    await userEvent.type(within(dialogue).getByRole('textbox', { name: 'Motif de la demande' }), 'Examen le même jour');
+    await userEvent.click(within(dialogue).getByRole('button', { name: 'Envoyer la demande' }));
+    expect(await within(dialogue).findByRole('button', { name: 'Envoi…' })).toBeDisabled();
+    await userEvent.click(within(dialogue).getByRole('button', { name: 'Fermer' }));
+    await userEvent.click(dialogue);
+    expect(dialogue).toBeInTheDocument();
+    liberer();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
   it('un refus de la permission laisse le dialogue ouvert ; le rouvrir vide le motif', async () => {
     const alerte = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    const t = installerService();
+    const t = installer();
     t.connecter('membre@orvane.test');
     const seance = t.service.magasin.seances.find((s) => s.club === 'KESTRAL' && s.titre.endsWith('conférence invitée'))!;
     afficher();
@@ -153,7 +181,7 @@ describe('PageSeances, côté membre', () => {
 
 describe('PageSeances, côté gestion et responsable', () => {
   it('la gestion voit le sélecteur d’année, les compteurs et aucune action de membre ; relit avec l’année', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('superadmin@orvane.test');
     afficher();
     expect(await screen.findByRole('combobox', { name: 'Année' })).toHaveValue('2');
@@ -170,7 +198,7 @@ describe('PageSeances, côté gestion et responsable', () => {
   });
 
   it('sans année puis avec : l’écran garde la réponse de la dernière lecture demandée', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('superadmin@orvane.test');
     const vraie = globalThis.fetch;
     let liberer = () => undefined as void;
@@ -195,7 +223,7 @@ describe('PageSeances, côté gestion et responsable', () => {
   });
 
   it('un responsable voit le panneau des suspensions même vide, « Nouvelle séance », la feuille et ses propres actions', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('responsable@orvane.test');
     t.service.magasin.suspensions = [];
     afficher();
@@ -213,7 +241,7 @@ describe('PageSeances, côté gestion et responsable', () => {
 
   it('annuler demande confirmation puis envoie le motif fixe', async () => {
     const confirmation = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
-    const t = installerService();
+    const t = installer();
     t.connecter('responsable@orvane.test');
     const seance = t.service.magasin.seances.find((s) => s.club === 'VORLIN' && s.titre.endsWith('conférence invitée'))!;
     afficher();
@@ -227,7 +255,7 @@ describe('PageSeances, côté gestion et responsable', () => {
   });
 
   it('supprimer : dialogue, « Traitement… » sans double envoi, puis la séance disparaît', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('superadmin@orvane.test');
     const seance = t.service.magasin.seances.find((s) => s.club === 'ZAMBRA CLUB' && s.titre.endsWith('conférence invitée'))!;
     afficher();
@@ -257,7 +285,7 @@ describe('PageSeances, côté gestion et responsable', () => {
 
   it('un échec de suppression s’affiche en alerte et le dialogue reste', async () => {
     const alerte = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    const t = installerService();
+    const t = installer();
     t.connecter('superadmin@orvane.test');
     const seance = seanceDuJour(t, 'TELIRA CLUB');
     afficher();
@@ -269,7 +297,7 @@ describe('PageSeances, côté gestion et responsable', () => {
   });
 
   it('échec de lecture : boîte d’erreur, Réessayer ; liste vide : l’état vide', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('membre@orvane.test');
     t.panne('/seances', 500);
     afficher();
@@ -290,7 +318,7 @@ describe('PageNouvelleSeance', () => {
   }
 
   it('un administrateur crée une séance générale : club « ORVANE-TECH » et les sept champs', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('superadmin@orvane.test');
     afficher('/presences/nouvelle');
     const club = await screen.findByRole('combobox', { name: 'Club concerné' });
@@ -311,7 +339,7 @@ describe('PageNouvelleSeance', () => {
   });
 
   it('le responsable envoie son club, sans liste de clubs', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('responsable@orvane.test');
     afficher('/presences/nouvelle');
     expect(await screen.findByText('Les membres de VORLIN recevront une notification et un e-mail.')).toBeInTheDocument();
@@ -324,7 +352,7 @@ describe('PageNouvelleSeance', () => {
   });
 
   it('un refus s’affiche dans le formulaire, qui garde sa saisie', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('editeur@orvane.test');
     afficher('/presences/nouvelle');
     await screen.findByRole('combobox', { name: 'Club concerné' });
