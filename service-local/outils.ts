@@ -24,10 +24,17 @@ export interface Environnement {
     modes: Modes;
     compte: CompteStocke | null;
     journal: (ligne: string) => void;
+    /** The site's own address ("http://127.0.0.1:8080"), never read from the request. */
+    site: string;
   };
 }
 
 export type Ctx = Context<Environnement>;
+
+/** An address on the site, for links in mails and answers: a forged `Host` header never reaches them. */
+export function adresseSurSite(c: Ctx, chemin: string): string {
+  return new URL(chemin.replace(/^\/+/, ''), `${c.get('site')}/`).href;
+}
 
 export function ok(c: Ctx, data: unknown = null, statut: ContentfulStatusCode = 200) {
   return c.json({ ok: true, data, error: null }, statut);
@@ -166,8 +173,7 @@ export function sousHorloge<T>(instant: number | null, traitement: () => T): T {
 
 /** The service's "now": the fixed instant of the request's service, or the machine's clock. */
 export function instantCourant(): Date {
-  const fixe = instantDeLaRequete.getStore();
-  return fixe == null ? new Date() : new Date(fixe);
+  return new Date(instantDeLaRequete.getStore() ?? Date.now());
 }
 
 export function maintenantSql(date = instantCourant()): string {
