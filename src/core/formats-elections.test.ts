@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calculerEcheanceDeuxAns, convertirSaisieEnSqlOuNull, formaterDateIso } from './formats';
+import { calculerEcheanceDeuxAns, convertirSaisieEnSqlOuNull, formaterDateIso, formaterDateMoyenne } from './formats';
 
 describe('dates des élections', () => {
   it.each([
@@ -23,5 +23,20 @@ describe('dates des élections', () => {
     expect(calculerEcheanceDeuxAns(new Date(2026, 5, 15, 12, 0))).toBe('2028-06-15');
     expect(calculerEcheanceDeuxAns(new Date(2028, 1, 29, 12, 0))).toBe('2030-03-01');
     expect(calculerEcheanceDeuxAns(new Date(2026, 5, 15, 0, 30))).toBe('2028-06-14');
+  });
+});
+
+describe('date moyenne', () => {
+  it.each([
+    ['2026-01-12', false, '12 janv. 2026'],
+    ['2026-01-12 14:05:00', true, new Intl.DateTimeFormat('fr-FR', { dateStyle: 'medium', timeStyle: 'short' }).format(new Date(2026, 0, 12, 14, 5))],
+    ['', true, '—'],
+    [null, false, '—'],
+  ])('formaterDateMoyenne(%j, %s) → %s', (texte, avecHeure, attendu) => {
+    expect(formaterDateMoyenne(texte, avecHeure)).toBe(attendu);
+  });
+
+  it('écrit l’heure en heures et minutes', () => {
+    expect(formaterDateMoyenne('2026-01-12 14:05:00', true)).toMatch(/^12 janv\. 2026.*14:05$/);
   });
 });
