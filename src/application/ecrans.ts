@@ -44,6 +44,8 @@ export const PageMesDonnees = chargerEcran(() => import('../membres/mes-donnees/
 export const PageAdminMembres = chargerEcran(() =>
   import('../membres/adherents/PageAdminMembres').then((m) => m.PageAdminMembres),
 );
+export const PageMaCarte = chargerEcran(() => import('../documents/cartes/PageMaCarte').then((m) => m.PageMaCarte));
+export const PageCartesRoles = chargerEcran(() => import('../documents/cartes/PageCartesRoles').then((m) => m.PageCartesRoles));
 export const PageMateriel = chargerEcran(() => import('../vie-associative/materiel/PageMateriel').then((m) => m.PageMateriel));
 export const PageElectionsGestion = chargerEcran(() =>
   import('../vie-associative/elections/PageElectionsGestion').then((m) => m.PageElectionsGestion),
