@@ -28,7 +28,6 @@ function eligibilite(e: ElectionStockee, adherent: Adherent | undefined) {
   if (!adherent) return { eligible: false, criteres: [] };
   const criteres = [
     { cle: 'adhesion', libelle: 'Adhésion approuvée', valeur: '', ok: adherent.statut === 'approuve' },
-    { cle: 'cotisations', libelle: 'Cotisations à jour', valeur: `${adherent.cotisations_ratees} en retard`, ok: adherent.cotisations_ratees === 0 },
     ...(e.type === 'responsables_club' ? [{ cle: 'club', libelle: `Membre du club ${e.club}`, valeur: adherent.club, ok: memeClub(adherent.club, e.club) }] : []),
     // Checked by the managers at validation.
     { cle: 'moralite', libelle: 'Semestres validés ou moralité', valeur: '', ok: null },

@@ -556,7 +556,7 @@ export const moduleElections = { semer: semerElections, api: routesElections, ba
 
 /** A bureau campaign open to candidacies: the president's post is vacant with one validated candidate, the others continue. */
 export function semerElectionCandidatures(magasin: Magasin): ElectionStockee {
-  const approuves = magasin.adherents.filter((a) => a.statut === 'approuve' && a.cotisations_ratees === 0);
+  const approuves = magasin.adherents.filter((a) => a.statut === 'approuve');
   const election = creer(magasin, {
     titre: 'Bureau exécutif — candidatures',
     type: 'bureau',

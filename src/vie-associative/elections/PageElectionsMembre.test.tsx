@@ -48,10 +48,10 @@ describe('vue membre des élections', () => {
   });
 
   it('un responsable inéligible a le bouton de candidature désactivé mais peut proposer un remplaçant', async () => {
-    // Dues in arrears fail a criterion; proposing stays open to the club's head.
+    // A membership not in order fails a criterion; proposing stays open to the club's head.
     const { t } = await campagneOuverte('responsables_club', 'VORLIN');
     const adherent = t.service.magasin.adherents.find((a) => a.id === 2)!;
-    adherent.cotisations_ratees = 2;
+    adherent.statut = 'irregulier';
     const { utilisateur } = afficherEcran(<PageElectionsMembre />, { service: t, compte: 'responsable@orvane.test' });
     const bloc = within(await screen.findByRole('region', { name: 'Campagne responsables_club' }));
     expect(bloc.getByRole('button', { name: 'Déposer ma candidature' })).toBeDisabled();
