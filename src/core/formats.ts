@@ -96,6 +96,14 @@ export function formaterDateHeureNumerique(valeur: unknown): string {
   return date ? date.toLocaleString('fr-FR') : '—';
 }
 
+const JOUR_MOIS_LONG = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long' });
+
+/** 5 avril; empty text when empty or unreadable. */
+export function formaterJourMoisLong(valeur: unknown): string {
+  const date = lireDate(valeur);
+  return date ? JOUR_MOIS_LONG.format(date) : '';
+}
+
 const JOUR_LONG = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long' });
 
 /** samedi 5 avril, from a date read as local midnight; empty text when empty or unreadable. */
