@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { calculerEcheanceDeuxAns, convertirSaisieEnSqlOuNull, formaterDateIso, formaterDateMoyenne } from './formats';
 
 describe('dates des élections', () => {
@@ -17,6 +17,18 @@ describe('dates des élections', () => {
     [new Date(2026, 5, 15, 0, 30), '2026-06-14'],
   ])('formaterDateIso(%s) prend la date UTC', (date, attendu) => {
     expect(formaterDateIso(date)).toBe(attendu);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [new Date(2026, 5, 15, 12, 0), '2026-06-15', '2028-06-15'],
+    [new Date(2026, 5, 15, 0, 30), '2026-06-14', '2028-06-14'],
+  ])('sans argument, lit l’horloge : %s', (maintenant, aujourdhui, echeance) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(maintenant);
+    expect(formaterDateIso()).toBe(aujourdhui);
+    expect(calculerEcheanceDeuxAns()).toBe(echeance);
   });
 
   it('l’échéance de deux ans avance en heure locale ; le 29 février devient le 1er mars', () => {
