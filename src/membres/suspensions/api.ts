@@ -1,14 +1,10 @@
-import { lireId, lireListeDe, lireNombre, lireNonNul, lireObjet, lireTexte, lireTexteOuNul } from '../../core/lecteurs';
+import { lireId, lireIdentiteMembre, lireListeDe, lireNombre, lireNonNul, lireObjet, lireTexte } from '../../core/lecteurs';
 import { envoyerApi, lireApi } from '../../core/requetes';
 import type { CandidatSuspension, Suspension } from './types';
 
 export function lireSuspension(brut: Record<string, unknown>): Suspension {
   return {
-    id: lireId(brut.id) ?? '',
-    prenom: lireTexte(brut.prenom),
-    nom: lireTexte(brut.nom),
-    photo: lireTexteOuNul(brut.photo),
-    club: lireTexte(brut.club),
+    ...lireIdentiteMembre(brut),
     type_suspension: lireTexte(brut.type_suspension),
     numero_disciplinaire: lireNombre(brut.numero_disciplinaire),
     conseil_discipline: lireNonNul(brut.conseil_discipline),
