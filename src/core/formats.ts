@@ -158,3 +158,13 @@ export function calculerEcheanceDeuxAns(maintenant: Date = new Date()): string {
   echeance.setFullYear(maintenant.getFullYear() + 2);
   return formaterDateIso(echeance);
 }
+
+const DATE_MOYENNE = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'medium' });
+const DATE_HEURE_MOYENNE = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'medium', timeStyle: 'short' });
+
+/** 12 janv. 2026, with the hours and minutes when asked; "—" when empty or unreadable. */
+export function formaterDateMoyenne(valeur: unknown, avecHeure = false): string {
+  const date = lireDate(valeur);
+  if (!date) return '—';
+  return (avecHeure ? DATE_HEURE_MOYENNE : DATE_MOYENNE).format(date);
+}
