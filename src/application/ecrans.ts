@@ -45,3 +45,7 @@ export const PageAdminMembres = chargerEcran(() =>
   import('../membres/adherents/PageAdminMembres').then((m) => m.PageAdminMembres),
 );
 export const PageMateriel = chargerEcran(() => import('../vie-associative/materiel/PageMateriel').then((m) => m.PageMateriel));
+export const PageAgenda = chargerEcran(() => import('../vie-associative/agenda/PageAgenda').then((m) => m.PageAgenda));
+export const PageAgendaGestion = chargerEcran(() =>
+  import('../vie-associative/agenda/PageAgendaGestion').then((m) => m.PageAgendaGestion),
+);
