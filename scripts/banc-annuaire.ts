@@ -1,9 +1,12 @@
 /**
  * Benchmark of the member directory at scale (a measurement, not a test): the built web application
  * against the local web service in its large mode (2,000 members), in chromium with the CPU slowed
- * down four times. It signs in through the sign-in screen, opens `/admin/membres`, and prints the time
+ * down four times. It signs in through the sign-in screen, opens `/admin/membres`, and measures the time
  * to the first full render, then for each keystroke of a search the longest task and the slowest
- * input event, and checks that the list always ends on the answer to the last text typed.
+ * input event, the return to the full list, and checks that the list always ends on the answer to the
+ * last text typed. The same run measures a plain windowed list of the same rows (a bare page with no
+ * framework, reading the same path with the same token) as the reference, and prints each figure beside
+ * it with their ratio.
  *
  *   npx tsx scripts/banc-annuaire.ts           (builds first)
  *   npx tsx scripts/banc-annuaire.ts --sans-build
@@ -11,20 +14,25 @@
 
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { MOT_DE_PASSE_DEMO } from '../service-local/donnees-demo';
 import { demarrerServeur } from '../service-local/serveur';
+import { CLE_JETON } from '../src/core/stockage';
 import { cheminChromium, optionsChromium } from '../tests/chromium';
 
 const RALENTISSEMENT = 4;
 const MEMBRES = 2000;
 const RECHERCHE = 'awa mbarga';
 const LISTE = 'ul[aria-label="Adhérents"] > li';
+/** Outside the application's scope, so its service worker leaves it alone; same origin, so same token. */
+const CHEMIN_REFERENCE = '/__reference-annuaire';
+const AIMS = { frappe: 50, effacement: 300, premierRendu: 1.5 };
 
 declare global {
   interface Window {
     __taches: { debut: number; duree: number }[];
     __evenements: { nom: string; debut: number; duree: number }[];
+    __membresListes: () => number;
   }
 }
 
@@ -33,8 +41,16 @@ function construire(): void {
   if (fin.status !== 0) throw new Error('La construction de l’application a échoué.');
 }
 
-/** Long tasks and slow input events, recorded from the page's first script on. */
-function observer(): void {
+/**
+ * Long tasks and slow input events, recorded from the page's first script on; and how many members the
+ * list holds: what its rows announce, or the rows themselves when all are drawn.
+ */
+function observer(selecteur: string): void {
+  window.__membresListes = () => {
+    const lignes = document.querySelectorAll(selecteur);
+    const annonce = lignes[0]?.getAttribute('aria-setsize');
+    return annonce ? Number(annonce) : lignes.length;
+  };
   window.__taches = [];
   window.__evenements = [];
   new PerformanceObserver((liste) => {
@@ -45,8 +61,59 @@ function observer(): void {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
 
-async function lignes(page: Page): Promise<number> {
-  return page.locator(LISTE).count();
+/** The reference: a windowed list of fixed rows, drawn by hand on each scroll and each answer. */
+function pageReference(api: string): string {
+  const script = `
+const API = ${JSON.stringify(api)};
+const jeton = localStorage.getItem(${JSON.stringify(CLE_JETON)});
+const HAUTEUR = 72, MARGE = 6;
+const liste = document.querySelector('ul');
+let membres = [], derniere = 0;
+function ligne(m, i) {
+  const li = document.createElement('li');
+  li.setAttribute('aria-setsize', membres.length);
+  li.setAttribute('aria-posinset', i + 1);
+  li.style.top = (i * HAUTEUR) + 'px';
+  const nom = (m.prenom || '') + ' ' + (m.nom || '');
+  li.innerHTML = '<span class="photo" aria-hidden="true"></span><div><button type="button"></button><p></p></div><span class="puce"></span>';
+  li.querySelector('.photo').textContent = nom.split(' ').map((x) => x.charAt(0)).join('').slice(0, 2);
+  li.querySelector('button').textContent = nom;
+  li.querySelector('p').textContent = (m.club || '') + ' · ' + (m.email || '');
+  li.querySelector('.puce').textContent = m.statut || '';
+  return li;
+}
+function dessiner() {
+  const haut = liste.getBoundingClientRect().top + scrollY;
+  const premier = Math.max(0, Math.floor((scrollY - haut) / HAUTEUR) - MARGE);
+  const dernier = Math.min(membres.length, Math.ceil((scrollY + innerHeight - haut) / HAUTEUR) + MARGE);
+  liste.style.height = (membres.length * HAUTEUR) + 'px';
+  const lignes = [];
+  for (let i = premier; i < dernier; i++) lignes.push(ligne(membres[i], i));
+  liste.replaceChildren(...lignes);
+  document.getElementById('vide').hidden = membres.length > 0;
+}
+async function lire(q) {
+  const numero = ++derniere;
+  const requete = new URLSearchParams();
+  if (q !== '') requete.set('q', q);
+  const texte = requete.toString();
+  const reponse = await fetch(API + '/admin/adherents' + (texte ? '?' + texte : ''), { headers: { Authorization: 'Bearer ' + jeton } });
+  const corps = await reponse.json();
+  if (numero !== derniere) return;
+  membres = corps.data.adherents;
+  dessiner();
+}
+document.querySelector('input').addEventListener('input', (e) => lire(e.target.value));
+addEventListener('scroll', dessiner, { passive: true });
+lire('');`;
+  return `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>Référence</title><style>
+body { font-family: system-ui, sans-serif; margin: 0; padding: 16px; }
+ul { position: relative; list-style: none; margin: 12px 0 0; padding: 0; }
+li { position: absolute; left: 0; right: 0; height: 64px; box-sizing: border-box; display: flex; align-items: center; gap: 12px; padding: 12px; border: 1px solid #ddd; border-radius: 12px; }
+.photo { width: 40px; height: 40px; border-radius: 10px; background: #e8eaf6; display: grid; place-items: center; font-weight: 700; }
+div { flex: 1; min-width: 0; } p { margin: 0; font-size: 12px; color: #555; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+button { border: 0; background: none; padding: 0; font-weight: 700; }
+</style></head><body><h1>Membres & adhésions</h1><input type="search" aria-label="Rechercher"><p id="vide" hidden>Aucun adhérent trouvé</p><ul aria-label="Adhérents"></ul><script>${script}</script></body></html>`;
 }
 
 interface Lectures {
@@ -55,20 +122,110 @@ interface Lectures {
   nombres: Map<string, number>;
 }
 
-/** Waits until no read is under way and the list shows as many rows as the last read asked gave. */
+/** Waits until no read is under way and the list holds as many members as the last read asked gave. */
 async function attendreCalme(page: Page, lectures: Lectures): Promise<void> {
   const debut = Date.now();
   while (lectures.enCours.size > 0 && Date.now() - debut < 30_000) await page.waitForTimeout(20);
   const attendu = lectures.nombres.get(lectures.derniere) ?? -1;
   await page.waitForFunction(
-    ([selecteur, nombre]) => {
-      const lignes = document.querySelectorAll(selecteur as string).length;
-      return lignes === nombre || (nombre === 0 && document.body.textContent!.includes('Aucun adhérent trouvé'));
-    },
-    [LISTE, attendu] as const,
+    (nombre) => window.__membresListes() === nombre || (nombre === 0 && document.body.textContent!.includes('Aucun adhérent trouvé')),
+    attendu,
     { timeout: 60_000 },
   );
   await page.evaluate(() => new Promise<void>((fin) => requestAnimationFrame(() => requestAnimationFrame(() => fin()))));
+}
+
+interface Mesures {
+  premierRendu: number;
+  tacheChargement: number;
+  dessinees: number;
+  frappes: { tape: string; membres: number; tache: number; saisie: number }[];
+  effacement: { fin: number; tache: number; saisie: number };
+  rapide: { valeur: string; lignes: number; juste: boolean; tache: number; saisie: number };
+}
+
+const depuis = (page: Page, t0: number, motif: string) =>
+  page.evaluate(
+    ([t, m]) => ({
+      tache: Math.max(0, ...window.__taches.filter((x) => x.debut >= (t as number)).map((x) => x.duree)),
+      saisie: Math.max(0, ...window.__evenements.filter((e) => e.debut >= (t as number) && new RegExp(m as string).test(e.nom)).map((e) => e.duree)),
+      fin: performance.now() - (t as number),
+    }),
+    [t0, motif] as const,
+  );
+
+/** One page through the whole run: first render, a search typed letter by letter, cleared, typed fast. */
+async function mesurer(contexte: BrowserContext, adresse: string, estAnnuaire: (url: string) => boolean): Promise<Mesures> {
+  const page = await contexte.newPage();
+  const lectures: Lectures = { enCours: new Set(), derniere: '', nombres: new Map() };
+  page.on('request', (r) => {
+    if (!estAnnuaire(r.url())) return;
+    lectures.enCours.add(r.url());
+    lectures.derniere = r.url();
+  });
+  page.on('requestfinished', async (r) => {
+    if (!estAnnuaire(r.url())) return;
+    const corps = (await (await r.response())?.json().catch(() => null)) as { data?: { adherents?: unknown[] } } | null;
+    lectures.nombres.set(r.url(), corps?.data?.adherents?.length ?? 0);
+    lectures.enCours.delete(r.url());
+  });
+  page.on('requestfailed', (r) => lectures.enCours.delete(r.url()));
+  const cdp = await contexte.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT });
+
+  // A full load of the page, so the time counts from navigation start.
+  await page.goto(adresse);
+  const titre = page.getByRole('heading', { name: 'Membres & adhésions' });
+  if (!(await titre.waitFor({ timeout: 30_000 }).then(() => true, () => false))) {
+    throw new Error('La route /admin/membres ne montre pas PageAdminMembres : ajoutez sa ligne à la table des routes.');
+  }
+  await page.waitForFunction((total) => window.__membresListes() === total, MEMBRES, { timeout: 120_000 });
+  await page.evaluate(() => new Promise<void>((fin) => requestAnimationFrame(() => fin())));
+  const premierRendu = await page.evaluate(() => performance.now());
+  const tacheChargement = await page.evaluate(() => Math.max(0, ...window.__taches.map((t) => t.duree)));
+  const dessinees = await page.locator(LISTE).count();
+
+  const champ = page.getByRole('searchbox', { name: 'Rechercher' });
+  await champ.click();
+  const frappes: Mesures['frappes'] = [];
+  for (let i = 0; i < RECHERCHE.length; i++) {
+    const t0 = await page.evaluate(() => performance.now());
+    await page.keyboard.type(RECHERCHE[i]!);
+    await attendreCalme(page, lectures);
+    const mesure = await depuis(page, t0, 'key|input|beforeinput');
+    frappes.push({ tape: RECHERCHE.slice(0, i + 1), membres: lectures.nombres.get(lectures.derniere) ?? 0, tache: mesure.tache, saisie: mesure.saisie });
+  }
+
+  // Back to every member.
+  const avantEffacement = await page.evaluate(() => performance.now());
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await attendreCalme(page, lectures);
+  const effacement = await depuis(page, avantEffacement, 'key|input');
+
+  // Typed fast, without waiting: the list must end on the answer to the whole text.
+  const t0 = await page.evaluate(() => performance.now());
+  await champ.pressSequentially('zoé', { delay: 15 });
+  await attendreCalme(page, lectures);
+  const valeur = await champ.inputValue();
+  const textes = await page.locator(LISTE).allTextContents();
+  const mesure = await depuis(page, t0, 'key|input');
+  await page.close();
+  return {
+    premierRendu,
+    tacheChargement,
+    dessinees,
+    frappes,
+    effacement,
+    rapide: { valeur, lignes: textes.length, juste: textes.length > 0 && textes.every((t) => t.includes('Zoé')), ...mesure },
+  };
+}
+
+const ms = (n: number) => `${Math.round(n)} ms`;
+const rapport = (a: number, b: number) => (b > 0 ? `×${(a / b).toFixed(2)}` : '—');
+
+function ligne(libelle: string, annuaire: number, reference: number, but = ''): string {
+  return `${libelle.padEnd(34)} | ${ms(annuaire).padStart(9)} | ${ms(reference).padStart(9)} | ${rapport(annuaire, reference).padStart(6)} | ${but}`;
 }
 
 async function principal() {
@@ -80,98 +237,55 @@ async function principal() {
     const contexte = await navigateur.newContext({ viewport: { width: 1280, height: 900 } });
     // Nothing leaves this machine.
     await contexte.route((url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol !== 'data:', (r) => r.abort());
-    await contexte.addInitScript(observer);
-    const page = await contexte.newPage();
-    const lectures: Lectures = { enCours: new Set(), derniere: '', nombres: new Map() };
+    await contexte.route(`${origine}${CHEMIN_REFERENCE}`, (r) =>
+      r.fulfill({ contentType: 'text/html; charset=utf-8', body: pageReference(`${origine}/api/index.php`) }),
+    );
+    await contexte.addInitScript(observer, LISTE);
+    const connexion = await contexte.newPage();
+    await connexion.goto(`${origine}/espace/connexion`);
+    await connexion.getByLabel('Adresse e-mail').fill('superadmin@orvane.test');
+    await connexion.getByLabel('Mot de passe', { exact: true }).fill(MOT_DE_PASSE_DEMO);
+    await connexion.getByRole('button', { name: 'Accéder à mon espace' }).click();
+    await connexion.waitForURL((url) => url.pathname === '/espace/' || url.pathname === '/espace');
+    await connexion.close();
+
     const estAnnuaire = (adresse: string) => /\/admin\/adherents(\?|$)/.test(adresse);
-    page.on('request', (r) => {
-      if (!estAnnuaire(r.url())) return;
-      lectures.enCours.add(r.url());
-      lectures.derniere = r.url();
-    });
-    page.on('requestfinished', async (r) => {
-      if (!estAnnuaire(r.url())) return;
-      const corps = (await (await r.response())?.json().catch(() => null)) as { data?: { adherents?: unknown[] } } | null;
-      lectures.nombres.set(r.url(), corps?.data?.adherents?.length ?? 0);
-      lectures.enCours.delete(r.url());
-    });
-    page.on('requestfailed', (r) => lectures.enCours.delete(r.url()));
+    const annuaire = await mesurer(contexte, `${origine}/espace/admin/membres`, estAnnuaire);
+    const reference = await mesurer(contexte, `${origine}${CHEMIN_REFERENCE}`, estAnnuaire);
 
-    await page.goto(`${origine}/espace/connexion`);
-    await page.getByLabel('Adresse e-mail').fill('superadmin@orvane.test');
-    await page.getByLabel('Mot de passe', { exact: true }).fill(MOT_DE_PASSE_DEMO);
-    await page.getByRole('button', { name: 'Accéder à mon espace' }).click();
-    await page.waitForURL((url) => url.pathname === '/espace/' || url.pathname === '/espace');
-
-    const cdp = await contexte.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT });
-
-    // A full load of the page, so the time counts from navigation start.
-    await page.goto(`${origine}/espace/admin/membres`);
-    const titre = page.getByRole('heading', { name: 'Membres & adhésions' });
-    if (!(await titre.waitFor({ timeout: 30_000 }).then(() => true, () => false))) {
-      throw new Error('La route /admin/membres ne montre pas PageAdminMembres : ajoutez sa ligne à la table des routes.');
-    }
-    await page.waitForFunction((selecteur) => document.querySelectorAll(selecteur).length === 2000, LISTE, { timeout: 120_000 });
-    const premierRendu = await page.evaluate(() => performance.now());
-    const taches = await page.evaluate(() => window.__taches.map((t) => t.duree));
     console.log(`Ralentissement processeur : ×${RALENTISSEMENT}; membres : ${MEMBRES}`);
-    console.log(`Premier rendu complet (${await lignes(page)} lignes) : ${Math.round(premierRendu)} ms après le début de la navigation`);
-    console.log(`Tâche la plus longue pendant le chargement : ${Math.round(Math.max(0, ...taches))} ms`);
-
-    const champ = page.getByRole('searchbox', { name: 'Rechercher' });
-    await champ.click();
-    console.log('\nFrappe lettre par lettre (chaque réponse attendue) :');
-    console.log('texte tapé      | lignes | tâche la plus longue | événement de saisie le plus lent');
-    for (let i = 0; i < RECHERCHE.length; i++) {
-      const depuis = await page.evaluate(() => performance.now());
-      await page.keyboard.type(RECHERCHE[i]!);
-      await attendreCalme(page, lectures);
-      const mesure = await page.evaluate((t0) => ({
-        tache: Math.max(0, ...window.__taches.filter((t) => t.debut >= t0).map((t) => t.duree)),
-        saisie: Math.max(0, ...window.__evenements.filter((e) => e.debut >= t0 && /key|input|beforeinput/.test(e.nom)).map((e) => e.duree)),
-      }), depuis);
-      const tape = RECHERCHE.slice(0, i + 1);
-      console.log(`${`« ${tape} »`.padEnd(15)} | ${String(await lignes(page)).padStart(6)} | ${`${Math.round(mesure.tache)} ms`.padStart(20)} | ${Math.round(mesure.saisie)} ms`);
-    }
-
-    // Back to every member: two thousand rows built again.
-    const avantEffacement = await page.evaluate(() => performance.now());
-    await page.keyboard.press('Control+A');
-    await page.keyboard.press('Backspace');
-    await attendreCalme(page, lectures);
-    const effacement = await page.evaluate(
-      (t0) => ({
-        tache: Math.max(0, ...window.__taches.filter((t) => t.debut >= t0).map((t) => t.duree)),
-        saisie: Math.max(0, ...window.__evenements.filter((e) => e.debut >= t0 && /key|input/.test(e.nom)).map((e) => e.duree)),
-        fin: performance.now() - t0,
-      }),
-      avantEffacement,
-    );
+    console.log(`Lignes dessinées pour ${MEMBRES} membres : annuaire ${annuaire.dessinees}, référence ${reference.dessinees}\n`);
+    console.log(`${'mesure'.padEnd(34)} | ${'annuaire'.padStart(9)} | ${'référence'.padStart(9)} | ${'ratio'.padStart(6)} | but`);
+    console.log(ligne('Premier rendu complet', annuaire.premierRendu, reference.premierRendu, `≤ ×${AIMS.premierRendu} la référence`));
+    console.log(ligne('Tâche la plus longue au chargement', annuaire.tacheChargement, reference.tacheChargement));
+    console.log('\nFrappe lettre par lettre (chaque réponse attendue) : tâche la plus longue, puis saisie la plus lente');
+    annuaire.frappes.forEach((frappe, i) => {
+      const ref = reference.frappes[i]!;
+      console.log(ligne(`« ${frappe.tape} » (${frappe.membres}) tâche`, frappe.tache, ref.tache, `< ${AIMS.frappe} ms`));
+      console.log(ligne(`« ${frappe.tape} » saisie`, frappe.saisie, ref.saisie));
+    });
+    console.log('');
+    console.log(ligne('Recherche effacée : liste complète', annuaire.effacement.fin, reference.effacement.fin, `< ${AIMS.effacement} ms`));
+    console.log(ligne('Recherche effacée : tâche', annuaire.effacement.tache, reference.effacement.tache));
+    console.log(ligne('Recherche effacée : saisie', annuaire.effacement.saisie, reference.effacement.saisie));
+    console.log(ligne(`Frappe rapide « ${annuaire.rapide.valeur} » : tâche`, annuaire.rapide.tache, reference.rapide.tache));
+    console.log(ligne('Frappe rapide : saisie', annuaire.rapide.saisie, reference.rapide.saisie));
     console.log(
-      `\nRecherche effacée (${await lignes(page)} lignes) : liste complète en ${Math.round(effacement.fin)} ms, ` +
-        `tâche la plus longue ${Math.round(effacement.tache)} ms, saisie la plus lente ${Math.round(effacement.saisie)} ms`,
+      `Frappe rapide : ${annuaire.rapide.lignes} lignes, ${annuaire.rapide.juste ? 'toutes de la dernière recherche' : 'LISTE FAUSSE'}`,
     );
 
-    // Typed fast, without waiting: the list must end on the answer to the whole text.
-    const depuis = await page.evaluate(() => performance.now());
-    await champ.pressSequentially('zoé', { delay: 15 });
-    await attendreCalme(page, lectures);
-    const valeur = await champ.inputValue();
-    const textes = await page.locator(LISTE).allTextContents();
-    const juste = textes.length > 0 && textes.every((t) => t.includes('Zoé'));
-    const mesure = await page.evaluate(
-      (t0) => ({
-        tache: Math.max(0, ...window.__taches.filter((t) => t.debut >= t0).map((t) => t.duree)),
-        saisie: Math.max(0, ...window.__evenements.filter((e) => e.debut >= t0 && /key|input/.test(e.nom)).map((e) => e.duree)),
-      }),
-      depuis,
-    );
+    const pireFrappe = Math.max(...annuaire.frappes.map((f) => f.tache));
+    const atteints = {
+      frappe: pireFrappe < AIMS.frappe,
+      effacement: annuaire.effacement.fin < AIMS.effacement,
+      premierRendu: annuaire.premierRendu <= AIMS.premierRendu * reference.premierRendu,
+    };
     console.log(
-      `Frappe rapide « ${valeur} » : ${textes.length} lignes, ${juste ? 'toutes de la dernière recherche' : 'LISTE FAUSSE'}; ` +
-        `tâche la plus longue ${Math.round(mesure.tache)} ms, saisie la plus lente ${Math.round(mesure.saisie)} ms`,
+      `\nButs : frappe ${ms(pireFrappe)} ${atteints.frappe ? 'atteint' : 'MANQUÉ'}; ` +
+        `effacement ${ms(annuaire.effacement.fin)} ${atteints.effacement ? 'atteint' : 'MANQUÉ'}; ` +
+        `premier rendu ${rapport(annuaire.premierRendu, reference.premierRendu)} ${atteints.premierRendu ? 'atteint' : 'MANQUÉ'}`,
     );
-    if (!juste) process.exitCode = 1;
+    if (!annuaire.rapide.juste) process.exitCode = 1;
   } finally {
     await navigateur.close();
     await serveur.fermer();

@@ -13,6 +13,7 @@ import { moduleAuth } from './modules/auth';
 import { moduleCartes } from './modules/cartes';
 import { moduleClub } from './modules/club';
 import { moduleComptes } from './modules/comptes';
+import { moduleElections } from './modules/elections';
 import { moduleEspace } from './modules/espace';
 import { moduleFichiers } from './modules/fichiers';
 import { moduleMateriel } from './modules/materiel';
@@ -41,6 +42,7 @@ export const MODULES = [
   moduleCartes,
   moduleClub,
   moduleComptes,
+  moduleElections,
   moduleEspace,
   moduleFichiers,
   moduleMateriel,

@@ -105,6 +105,7 @@ export const DROITS_SERVICE: Record<Droit, (compte: CompteStocke) => boolean> = 
   ecritureMembres: (c) => aUnGenre(c, ADMINISTRATEURS),
   comptes: (c) => aUnGenre(c, ADMINISTRATEURS),
   supervision: (c) => aUnGenre(c, ['supervision']),
+  votesNominatifs: (c) => aUnGenre(c, ['Super_admin']),
   membre: (c) => aUnGenre(c, ['membre']),
   gestionMateriel: estGestionnaireMateriel,
 };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inflateSync } from 'node:zlib';
 import { serviceDeTest } from './aide-tests';
 
 const ADMIN = 'admin@orvane.test';
@@ -63,5 +64,22 @@ describe('cartes de membre', () => {
     const admin = serviceDeTest().en(ADMIN);
     expect((await admin('PUT', '/admin/cartes/999/roles', {})).statut).toBe(404);
     expect((await admin('PUT', '/admin/cartes/7/roles', {})).statut).toBe(404);
+  });
+});
+
+describe('images des cartes', () => {
+  it('photos et logos nommés en .png sont de vrais PNG, la chaîne de requête ignorée ; les dessins du site restent en SVG', async () => {
+    const { service } = serviceDeTest();
+    for (const chemin of ['/medias/images/membres/membre-3.png?1712', '/media/logo-orvane-1-removebg-preview.png', '/media/dedudediro.png']) {
+      const reponse = await service.app.request(chemin);
+      expect(reponse.headers.get('Content-Type')).toBe('image/png');
+      const octets = Buffer.from(await reponse.arrayBuffer());
+      expect([...octets.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+      expect([octets.readUInt32BE(16), octets.readUInt32BE(20)]).toEqual([160, 160]);
+      // IHDR (25 bytes with its frame), then IDAT: one filter byte and 3 bytes per pixel on each row.
+      const longueur = octets.readUInt32BE(33);
+      expect(inflateSync(octets.subarray(41, 41 + longueur))).toHaveLength(160 * (1 + 160 * 3));
+    }
+    expect((await service.app.request('/media/background.png')).headers.get('Content-Type')).toBe('image/svg+xml');
   });
 });

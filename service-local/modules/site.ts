@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import type { ModuleService, Montage } from '../module';
+import { encoderPng, teinteRgb } from '../png';
 import type { Environnement } from '../outils';
 
 const TYPES: Record<string, string> = {
@@ -43,6 +44,39 @@ export function imageDeRemplacement(chemin: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320"><rect width="320" height="320" fill="hsl(${h} 55% 42%)"/><circle cx="160" cy="126" r="58" fill="hsl(${h} 60% 80%)"/><rect x="68" y="200" width="184" height="120" rx="60" fill="hsl(${h} 60% 80%)"/><title>${echapper(nom)}</title></svg>`;
 }
 
+const RASTERS = /\.(png|jpe?g)$/i;
+const SPECIAUX = /(ORVANE-TECH|background)\.png$/;
+const rastersFaits = new Map<string, Buffer>();
+
+/**
+ * The same portrait as real PNG bytes for raster names: a card capture re-reads each image under the
+ * type its name gives, as the site's own files are.
+ */
+export function imageRasterDeRemplacement(chemin: string): Buffer | null {
+  if (!RASTERS.test(chemin) || SPECIAUX.test(chemin)) return null;
+  const deja = rastersFaits.get(chemin);
+  if (deja) return deja;
+  const h = teinte(chemin);
+  const fond = teinteRgb(h, 55, 42);
+  const clair = teinteRgb(h, 60, 80);
+  // The SVG portrait at half its size: a head, then shoulders rounded at their top.
+  const png = encoderPng(160, 160, (x, y) => {
+    const tete = (x - 80) ** 2 + (y - 63) ** 2 <= 29 ** 2;
+    const epaules = x >= 34 && x < 126 && y >= 100 && (y >= 130 || (x - Math.min(Math.max(x, 64), 96)) ** 2 + (y - 130) ** 2 <= 30 ** 2);
+    return tete || epaules ? clair : fond;
+  });
+  if (rastersFaits.size < 500) rastersFaits.set(chemin, png);
+  return png;
+}
+
+function servirImage(chemin: string): Response {
+  const png = imageRasterDeRemplacement(chemin);
+  const enTetes = { 'Cache-Control': 'public, max-age=3600' };
+  return png
+    ? new Response(new Uint8Array(png), { headers: { ...enTetes, 'Content-Type': 'image/png' } })
+    : new Response(imageDeRemplacement(chemin), { headers: { ...enTetes, 'Content-Type': 'image/svg+xml' } });
+}
+
 function servirFichier(racine: string, relatif: string): Response | null {
   const chemin = normalize(join(racine, relatif));
   if (chemin !== racine && !chemin.startsWith(racine + sep)) return null;
@@ -60,12 +94,8 @@ function routesSite(options: Montage) {
 
   routes.get('/', (c) => c.redirect('/espace/'));
 
-  routes.get('/media/*', (c) =>
-    c.body(imageDeRemplacement(c.req.path), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' }),
-  );
-  routes.get('/medias/images/*', (c) =>
-    c.body(imageDeRemplacement(c.req.path), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' }),
-  );
+  routes.get('/media/*', (c) => servirImage(c.req.path));
+  routes.get('/medias/images/*', (c) => servirImage(c.req.path));
 
   routes.get('/application.php', (c) =>
     c.html(

@@ -45,6 +45,8 @@ export function TableRoutes() {
           <Route path="/admin/materiel" element={<E.PageMateriel />} />
           <Route path="/elections" element={<AiguillageElections />} />
           <Route path="/admin/elections" element={<AiguillageElections gestion />} />
+          <Route path="/carte" element={<E.PageMaCarte />} />
+          <Route path="/admin/cartes" element={<E.PageCartesRoles />} />
           <Route path="/admin/:module" element={<E.PageModuleBientot />} />
         </Route>
         <Route path="*" element={<Navigate to="/" replace />} />

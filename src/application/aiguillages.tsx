@@ -1,6 +1,6 @@
 import { Navigate } from 'react-router';
 import { estVrai, useSession } from '../core/session';
-import { AccueilAdmin, AccueilMembre, PageModuleBientot } from './ecrans';
+import { AccueilAdmin, AccueilMembre, PageElectionsGestion, PageModuleBientot } from './ecrans';
 
 /** The home of "/", by kind of account. */
 export function AiguillageAccueil() {
@@ -18,6 +18,7 @@ export function AiguillageAccueil() {
 export function AiguillageElections({ gestion = false }: { gestion?: boolean }) {
   const { session } = useSession();
   const vueGestion = gestion || session?.type === 'admin';
-  // Neither election view is built yet.
-  return <PageModuleBientot key={vueGestion ? 'gestion' : 'membre'} />;
+  if (vueGestion) return <PageElectionsGestion />;
+  // The member view is not built yet.
+  return <PageModuleBientot key="membre" />;
 }

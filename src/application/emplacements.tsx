@@ -8,7 +8,7 @@ import {
   initialiserNotificationsMobilesDifferee,
 } from '../core/notifications/differes';
 import type { Compte } from '../core/session';
-import type { Suspension } from '../membres/suspensions/types';
+import type { SuspensionCompte } from '../membres/suspensions/types';
 
 const AlerteAppelsDifferee = lazy(() => import('../membres/alertes-appels/AlerteAppels').then((m) => ({ default: m.AlerteAppels })));
 
@@ -29,7 +29,7 @@ const EcranSuspensionDiffere = lazy(() =>
 function EcranSuspensionPlace({ suspension, sortir }: ProprietesEcranSuspension) {
   return (
     <Suspense fallback={null}>
-      <EcranSuspensionDiffere suspension={(suspension ?? null) as Suspension | null} sortir={sortir} />
+      <EcranSuspensionDiffere suspension={(suspension ?? null) as SuspensionCompte | null} sortir={sortir} />
     </Suspense>
   );
 }

@@ -20,6 +20,8 @@ function estTresorierGeneralParPoste(compte: Compte): boolean {
 const REGLES = {
   /** `Super_admin` or `Admin`. */
   administration: (c) => estAdmin(c, 'Super_admin', 'Admin'),
+  /** `Super_admin` alone: the nominative votes of an election. */
+  votesNominatifs: (c) => estAdmin(c, 'Super_admin'),
   /** Any management account (`type` "admin", whatever its role): the year filter, the sessions' management. */
   gestion: (c) => c.type === 'admin',
   /** The navigation's general treasurer ("Trésorerie" entry): the flag or the post's name. */

@@ -104,6 +104,11 @@ export function formaterJourLong(valeur: unknown): string {
   return date ? JOUR_LONG.format(date) : '';
 }
 
+/** The day part of a date-time as the service writes it (2025-10-01 09:00:00 gives 2025-10-01); "" when none. */
+export function formaterJourBrut(valeur: unknown): string {
+  return typeof valeur === 'string' ? valeur.slice(0, 10) : '';
+}
+
 /** The card's short months, written as the printed cards have them. */
 export const MOIS_COURTS = ['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.'] as const;
 
@@ -193,4 +198,21 @@ const DATE_HEURE_COMPLETE = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'full'
 export function formaterDateHeureComplete(valeur: unknown): string {
   const date = lireDate(valeur);
   return date ? DATE_HEURE_COMPLETE.format(date) : '';
+}
+
+/** A date-time field value (YYYY-MM-DDTHH:MM) as the web service stores it; empty gives null. */
+export function convertirSaisieEnSqlOuNull(valeur: string): string | null {
+  return valeur ? completerDateHeureSql(valeur) : null;
+}
+
+/** The UTC calendar date of a moment (now by default), YYYY-MM-DD. */
+export function formaterDateIso(date: Date = new Date()): string {
+  return date.toISOString().slice(0, 10);
+}
+
+/** Two calendar years ahead in local time (29 February becomes 1 March), written by `formaterDateIso`. */
+export function calculerEcheanceDeuxAns(maintenant: Date = new Date()): string {
+  const echeance = new Date(maintenant);
+  echeance.setFullYear(maintenant.getFullYear() + 2);
+  return formaterDateIso(echeance);
 }

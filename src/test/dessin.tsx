@@ -30,10 +30,12 @@ export function repondre(donnees: Record<string, unknown>, parDefaut: unknown = 
 /**
  * No axe violation under `cible`, and no colour contrast left unsettled but for the cases axe can never
  * settle: text over a gradient, over an SVG, under a higher overlay, a symbol outside the basic plane, or a
- * text of one character (an axis's "0").
+ * text of one character (an axis's "0"). `exclure`: selectors of what is no screen text (a printed
+ * document's picture).
  */
-export async function sansViolation(cible: Element = document.body) {
-  const resultat = await axe.run(cible, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
+export async function sansViolation(cible: Element = document.body, exclure: string[] = []) {
+  const contexte = exclure.length > 0 ? { include: [cible], exclude: exclure.map((s) => [s]) } : cible;
+  const resultat = await axe.run(contexte as axe.ElementContext, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
   expect(resultat.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   const nonTranches = resultat.incomplete
     .filter((v) => v.id === 'color-contrast')

@@ -19,31 +19,36 @@ export interface OptionsEcran {
   compte?: string;
   /** A service already prepared by the test (seeded, with failures set). */
   service?: ServiceDeTest;
+  /** Options of the simulated user (such as `applyAccept`). */
+  optionsUtilisateur?: Parameters<typeof userEvent.setup>[0];
 }
 
 export interface EcranDeTest extends RenderResult {
   t: ServiceDeTest;
   utilisateur: ReturnType<typeof userEvent.setup>;
+  /** Draws another element in the same session and router, as a parent's new props would. */
+  redessiner: (element: ReactElement) => void;
 }
 
 export function afficherEcran(element: ReactElement, options: OptionsEcran = {}): EcranDeTest {
   const t = options.service ?? installerService();
   if (options.compte) t.connecter(options.compte);
   const chemin = options.chemin ?? options.route ?? '/';
-  const utilisateur = userEvent.setup();
-  const rendu = render(
+  const utilisateur = userEvent.setup(options.optionsUtilisateur);
+  const dessin = (contenu: ReactElement) => (
     <FournisseurSession>
       <MemoryRouter initialEntries={[chemin]}>
         {options.route ? (
           <Routes>
-            <Route path={options.route} element={element} />
+            <Route path={options.route} element={contenu} />
             <Route path="*" element={<p>Autre page</p>} />
           </Routes>
         ) : (
-          element
+          contenu
         )}
       </MemoryRouter>
-    </FournisseurSession>,
+    </FournisseurSession>
   );
-  return { ...rendu, t, utilisateur };
+  const rendu = render(dessin(element));
+  return { ...rendu, t, utilisateur, redessiner: (contenu) => rendu.rerender(dessin(contenu)) };
 }

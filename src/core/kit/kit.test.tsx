@@ -179,6 +179,27 @@ describe('DialogueConfirmation', () => {
   });
 });
 
+describe('pendant un envoi', () => {
+  it.each([
+    ['la feuille', (rappel: () => void) => <FenetreModale titre="Envoi" ouvert occupe onFermer={rappel} />, ['Fermer']],
+    [
+      'la confirmation',
+      (rappel: () => void) => <DialogueConfirmation ouvert titre="Envoi" occupe onConfirmer={rappel} onFermer={rappel} />,
+      ['Annuler', 'Confirmer'],
+    ],
+  ])('%s ne se ferme ni ne confirme', async (_nom, dessin, boutons) => {
+    const utilisateur = userEvent.setup();
+    const rappel = vi.fn();
+    const { rerender } = render(dessin(rappel));
+    for (const nom of boutons) await utilisateur.click(screen.getByRole('button', { name: nom }));
+    await utilisateur.click(screen.getByRole('dialog', { name: 'Envoi' }));
+    expect(rappel).not.toHaveBeenCalled();
+    rerender(<FenetreModale titre="Envoi" ouvert onFermer={rappel} />);
+    await utilisateur.click(screen.getByRole('dialog', { name: 'Envoi' }));
+    expect(rappel).toHaveBeenCalledOnce();
+  });
+});
+
 describe('VisionneusePhoto', () => {
   it('montre la photo nommée, ou la phrase sans photo, et se ferme sur son fond', async () => {
     const utilisateur = userEvent.setup();

@@ -150,10 +150,20 @@ export interface PropsFenetreModale {
   onFermer: () => void;
   children?: ReactNode;
   large?: boolean;
+  /** While its submission runs: nothing closes it. */
+  occupe?: boolean;
 }
 
-export function FenetreModale({ titre, ouvert, onFermer, children, large = false }: PropsFenetreModale) {
+/** The callback, silent while a submission runs. */
+function saufOccupe(occupe: boolean, onFermer: () => void) {
+  return () => {
+    if (!occupe) onFermer();
+  };
+}
+
+export function FenetreModale({ titre, ouvert, onFermer: fermerDemande, children, large = false, occupe = false }: PropsFenetreModale) {
   const idTitre = useId();
+  const onFermer = saufOccupe(occupe, fermerDemande);
   if (!ouvert) return null;
   return (
     <CoucheModale
@@ -217,17 +227,22 @@ export interface PropsDialogueConfirmation {
   onFermer: () => void;
   varianteBouton?: VarianteBouton;
   libelleBouton?: ReactNode;
+  /** While the confirmed request runs: neither a second confirm nor closing does anything. */
+  occupe?: boolean;
 }
 
 export function DialogueConfirmation({
   ouvert,
   titre = 'Confirmation',
   message,
-  onConfirmer,
-  onFermer,
+  onConfirmer: confirmationDemandee,
+  onFermer: fermerDemande,
   varianteBouton = 'bleu',
   libelleBouton = 'Confirmer',
+  occupe = false,
 }: PropsDialogueConfirmation) {
+  const onFermer = saufOccupe(occupe, fermerDemande);
+  const onConfirmer = saufOccupe(occupe, confirmationDemandee);
   const idTitre = useId();
   const idMessage = useId();
   if (!ouvert) return null;

@@ -1,6 +1,7 @@
 /** The card records as the web service gives them, shaped once for the designs. */
 
-import { lireApi } from '../../core/requetes';
+import { lireApi, modifierApi } from '../../core/requetes';
+import type { RolesMembre } from './administration';
 import { lireDrapeau, lireListe, lireListeDe, lireTexte, lireTexteOuNul, estObjet } from '../../core/lecteurs';
 import type { FicheCarte } from './types';
 
@@ -32,4 +33,29 @@ export function lireFicheCarte(brut: Record<string, unknown>): FicheCarte {
 export async function lireMaCarte(): Promise<FicheCarte> {
   const brut = await lireApi<unknown>('/ma-carte');
   return lireFicheCarte(estObjet(brut) ? brut : {});
+}
+
+export interface AdministrationCartes {
+  cartes: FicheCarte[];
+  postes_bureau: string[];
+}
+
+export async function lireAdministrationCartes(): Promise<AdministrationCartes> {
+  const brut = await lireApi<unknown>('/admin/cartes');
+  const objet = estObjet(brut) ? brut : {};
+  return {
+    cartes: lireListeDe(objet.cartes, lireFicheCarte),
+    postes_bureau: lireListe(objet.postes_bureau).map(lireTexte).filter(Boolean),
+  };
+}
+
+/** The flags go as 1 or 0, the texts as they stand (the function even when the committee box is unticked). */
+export function enregistrerRoles(adherentId: number | string, roles: RolesMembre): Promise<unknown> {
+  return modifierApi(`/admin/cartes/${encodeURIComponent(String(adherentId))}/roles`, {
+    est_comite: roles.est_comite ? 1 : 0,
+    fonction_comite: roles.fonction_comite,
+    poste_bureau: roles.poste_bureau,
+    genre: roles.genre,
+    est_chef_projet: roles.est_chef_projet ? 1 : 0,
+  });
 }

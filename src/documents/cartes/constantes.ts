@@ -72,3 +72,22 @@ export function styleCarte(type: TypeCarte, style: CSSProperties): CSSProperties
 export function ligneNom(membre: { prenom?: string | null; nom?: string | null }): string {
   return [membre.prenom ?? '', (membre.nom ?? '').toUpperCase()].filter(Boolean).join(' ');
 }
+
+/** The label of each card type on the member's page. */
+export const LIBELLES_ONGLETS_CARTE: Record<TypeCarte, string> = {
+  membre: 'Carte de membre',
+  responsable: 'Responsable de club',
+  comite: 'Membre de comité',
+  bureau: 'Membre du bureau',
+  commissionnaire: 'Commissionnaire',
+};
+
+/** The bureau variants a member may draw; the burgundy one is the administration's. */
+export const VARIANTES_BUREAU_MEMBRE = [
+  ['A', 'Carte officielle'],
+  ['B', 'Carte de représentation'],
+] as const;
+
+export function titreCarte(type: string): string {
+  return Object.hasOwn(TITRES_CARTE, type) ? TITRES_CARTE[type as TypeCarte] : TITRES_CARTE.membre;
+}

@@ -3,3 +3,4 @@ export { TYPES_CARTE } from './types';
 export { accorderPoste, POSTES_FEMININS } from './postes';
 export { CarteSelonType } from './CarteSelonType';
 export { TITRES_CARTE, calculerDimensionsCarte } from './constantes';
+export { exporterCartePng } from './rendu';

@@ -1,7 +1,9 @@
-import { memo, useMemo } from 'react';
+import { useMemo } from 'react';
 import { LISTE_CLUBS } from '../../core/constantes';
-import { Avatar, Bouton, ChampListe, ChampTexte, EtatVide, Panneau, Pastille, Squelette } from '../../core/kit';
-import { decrireStatutAdhesion, estCoche, nomComplet, STATUTS_ADHESION, type Adherent, type FiltresAnnuaire } from './types';
+import { ChampListe, ChampTexte, EtatVide, Squelette } from '../../core/kit';
+import { LigneAdherent, type ActionsLigne } from './LigneAdherent';
+import { ListeFenetree, SEUIL_FENETRE } from './ListeFenetree';
+import { STATUTS_ADHESION, type Adherent, type FiltresAnnuaire } from './types';
 
 const OPTIONS_CLUBS: ReadonlyArray<readonly [string, string]> = [['', 'Tous les clubs'], ...LISTE_CLUBS.map((c) => [c, c] as const)];
 const OPTIONS_STATUTS: ReadonlyArray<readonly [string, string]> = [
@@ -40,68 +42,7 @@ export function FiltresAnnuaire({ filtres, onChange }: PropsFiltresAnnuaire) {
   );
 }
 
-export interface PropsLigneAdherent {
-  adherent: Adherent;
-  occupe: boolean;
-  onOuvrir: (adherent: Adherent) => void;
-  onPhoto: (adherent: Adherent) => void;
-  onApprouver: (adherent: Adherent) => void;
-}
-
-function LigneAdherentBrute({ adherent, occupe, onOuvrir, onPhoto, onApprouver }: PropsLigneAdherent) {
-  const nom = nomComplet(adherent);
-  const statut = decrireStatutAdhesion(adherent.statut);
-  const compte = adherent.compte_statut != null && adherent.compte_statut !== '' && adherent.compte_statut !== 'inactif';
-  return (
-    <li className="[contain-intrinsic-size:auto_72px] [content-visibility:auto]">
-      <Panneau className="flex items-center gap-3 p-3">
-        <button type="button" title="Voir la photo" onClick={() => onPhoto(adherent)} className="shrink-0 rounded-lg">
-          <span aria-hidden="true">
-            <Avatar nom={nom} photo={adherent.photo} taille="sm" />
-          </span>
-          <span className="sr-only">Voir la photo</span>
-        </button>
-        <div className="min-w-0 flex-1">
-          <button type="button" onClick={() => onOuvrir(adherent)} className="max-w-full truncate text-left text-[14px] font-bold text-encre hover:underline">
-            {nom}
-          </button>
-          <p className="truncate text-[12px] text-gris">
-            {adherent.club} · {adherent.email}
-          </p>
-        </div>
-        <div className="flex shrink-0 flex-wrap items-center justify-end gap-1.5">
-          {estCoche(adherent.est_responsable) && <Pastille couleur="ambre">Respo</Pastille>}
-          {compte && <Pastille couleur="electrique">Compte</Pastille>}
-          <Pastille couleur={statut.couleur}>{statut.label}</Pastille>
-          {adherent.statut === 'en_attente' && (
-            <Bouton variante="vert" type="button" disabled={occupe} onClick={() => onApprouver(adherent)} className="min-h-9 px-3 text-[12.5px]">
-              Approuver
-            </Bouton>
-          )}
-        </div>
-      </Panneau>
-    </li>
-  );
-}
-
-function memesValeurs(a: Adherent, b: Adherent): boolean {
-  if (a === b) return true;
-  const cles = Object.keys(a);
-  return cles.length === Object.keys(b).length && cles.every((cle) => a[cle] === b[cle]);
-}
-
-/** A row is drawn again only when what it shows changed: a new answer repeats most members unchanged. */
-export const LigneAdherent = memo(
-  LigneAdherentBrute,
-  (avant, apres) =>
-    avant.occupe === apres.occupe &&
-    avant.onOuvrir === apres.onOuvrir &&
-    avant.onPhoto === apres.onPhoto &&
-    avant.onApprouver === apres.onApprouver &&
-    memesValeurs(avant.adherent, apres.adherent),
-);
-
-export interface PropsListeAdherents extends Omit<PropsLigneAdherent, 'adherent'> {
+export interface PropsListeAdherents extends ActionsLigne {
   adherents: Adherent[] | null;
 }
 
@@ -129,13 +70,15 @@ export function ListeAdherents({ adherents, ...actions }: PropsListeAdherents) {
   if (adherents.length === 0) {
     return <EtatVide titre="Aucun adhérent trouvé" description="Modifiez vos filtres ou votre recherche." />;
   }
+  // Another set of members gets a new list, so the browser swaps one element rather than moving rows
+  // one by one; the same members with changed values keep their rows.
+  if (adherents.length > SEUIL_FENETRE) return <ListeFenetree key={empreinte} adherents={adherents} actions={actions} />;
   return (
-    // Another set of members gets a new list: the browser then swaps one element instead of removing or
-    // inserting up to two thousand rows one by one, and the new rows are built before that, off-screen.
-    // The same members with changed values keep their rows, and only the changed rows are drawn again.
     <ul key={empreinte} aria-label="Adhérents" className="flex flex-col gap-2">
       {adherents.map((a) => (
-        <LigneAdherent key={String(a.id)} adherent={a} {...actions} />
+        <li key={String(a.id)}>
+          <LigneAdherent adherent={a} {...actions} />
+        </li>
       ))}
     </ul>
   );

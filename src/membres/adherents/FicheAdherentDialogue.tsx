@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { Avatar, Bouton, FenetreModale, Pastille } from '../../core/kit';
-import { decrireStatutAdhesion, estCoche, nomComplet, type Adherent } from './types';
+import { Bouton, FenetreModale, Pastille } from '../../core/kit';
+import { BoutonPhoto } from './LigneAdherent';
+import { formaterJourBrut } from '../../core/formats';
+import { decrireStatutAdhesion, nomComplet, type Adherent } from './types';
 
 export interface PropsFicheAdherentDialogue {
   adherent: Adherent | null;
@@ -13,8 +15,7 @@ export interface PropsFicheAdherentDialogue {
   onSupprimer: (adherent: Adherent) => void;
 }
 
-function texteOuTiret(valeur: unknown): string {
-  const texte = valeur == null ? '' : String(valeur);
+function texteOuTiret(texte: string): string {
   return texte === '' ? '—' : texte;
 }
 
@@ -32,17 +33,12 @@ export function FicheAdherentDialogue({ adherent, occupe, onFermer, onStatut, on
   const nom = nomComplet(adherent);
   const statut = decrireStatutAdhesion(adherent.statut);
   const approuve = adherent.statut === 'approuve';
-  const responsable = estCoche(adherent.est_responsable);
-  const telephone = adherent.telephone == null ? '' : String(adherent.telephone);
+  const responsable = adherent.est_responsable;
+  const telephone = adherent.telephone;
   return (
     <FenetreModale titre="Fiche adhérent" ouvert onFermer={onFermer}>
       <div className="flex items-center gap-3">
-        <button type="button" title="Voir la photo" onClick={() => onPhoto(adherent)} className="rounded-2xl">
-          <span aria-hidden="true">
-            <Avatar nom={nom} photo={adherent.photo} taille="lg" />
-          </span>
-          <span className="sr-only">Voir la photo</span>
-        </button>
+        <BoutonPhoto adherent={adherent} taille="lg" onPhoto={onPhoto} />
         <div className="min-w-0">
           <p className="text-[16px] font-bold text-encre">{nom}</p>
           <p className="break-all text-[12.5px] text-gris">
@@ -60,7 +56,7 @@ export function FicheAdherentDialogue({ adherent, occupe, onFermer, onStatut, on
         <Valeur titre="Niveau">{texteOuTiret(adherent.niveau)}</Valeur>
         <Valeur titre="Filière">{texteOuTiret(adherent.filiere)}</Valeur>
         <Valeur titre="Naissance">{texteOuTiret(adherent.date_naissance)}</Valeur>
-        <Valeur titre="Adhésion">{texteOuTiret(adherent.date_adhesion == null ? '' : String(adherent.date_adhesion).slice(0, 10))}</Valeur>
+        <Valeur titre="Adhésion">{texteOuTiret(formaterJourBrut(adherent.date_adhesion))}</Valeur>
       </dl>
 
       <div className="mt-4 flex flex-wrap gap-2">

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useAction } from '../../core/action';
 import { LISTE_CLUBS } from '../../core/constantes';
 import { Avatar, Bouton, ChampListe, ChampTexte, FenetreModale } from '../../core/kit';
 import { creerAdherent, modifierAdherent, televerserPhotoAdherent } from './api';
 import { nomComplet, type FicheAdherent } from './types';
-import { messageErreur } from '../../core/requetes';
 
 export const TAILLE_MAX_PHOTO = 8 * 1024 * 1024;
 export const TYPES_PHOTO = ['image/jpeg', 'image/png', 'image/webp'];
@@ -28,8 +28,6 @@ export function choisirPhotoAdherent(fichier: File): { photo: PhotoChoisie } | {
 export interface PropsFormulaireAdherent {
   /** The record to edit (with its id) or the new member's values; none when closed. */
   fiche: FicheAdherent | null;
-  occupe: boolean;
-  setOccupe: (occupe: boolean) => void;
   onFermer: () => void;
   onEnregistre: () => void;
 }
@@ -40,7 +38,8 @@ export function FormulaireAdherent({ fiche, ...reste }: PropsFormulaireAdherent)
   return <Formulaire fiche={fiche} {...reste} />;
 }
 
-function Formulaire({ fiche, occupe, setOccupe, onFermer, onEnregistre }: PropsFormulaireAdherent & { fiche: FicheAdherent }) {
+function Formulaire({ fiche, onFermer, onEnregistre }: PropsFormulaireAdherent & { fiche: FicheAdherent }) {
+  const { occupe, executer } = useAction();
   const [valeurs, setValeurs] = useState<FicheAdherent>(fiche);
   const [photo, setPhoto] = useState<PhotoChoisie | null>(null);
   const choix = useRef<HTMLInputElement>(null);
@@ -68,18 +67,17 @@ function Formulaire({ fiche, occupe, setOccupe, onFermer, onEnregistre }: PropsF
 
   const enregistrer = async (e: FormEvent) => {
     e.preventDefault();
-    setOccupe(true);
-    try {
-      const id = edition ? fiche.id! : await creerAdherent(valeurs);
-      if (edition) await modifierAdherent(id, valeurs);
-      if (photo) await televerserPhotoAdherent(id, photo.fichier);
-      setPhoto(null);
-      onEnregistre();
-    } catch (erreur) {
-      window.alert(messageErreur(erreur));
-    } finally {
-      setOccupe(false);
-    }
+    const resultat = await executer(
+      async () => {
+        const id = edition ? fiche.id! : await creerAdherent(valeurs);
+        if (edition) await modifierAdherent(id, valeurs);
+        if (photo) await televerserPhotoAdherent(id, photo.fichier);
+      },
+      { alerte: true },
+    );
+    if (!resultat.reussi) return;
+    setPhoto(null);
+    onEnregistre();
   };
 
   const fermer = () => {

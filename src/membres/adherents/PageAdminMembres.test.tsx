@@ -1,8 +1,7 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
+import { screen, waitFor, within } from '@testing-library/react';
+import type userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { FournisseurSession } from '../../core/session';
+import { afficherEcran } from '../../test/ecran';
 import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
 import { construireRequeteAnnuaire } from './api';
 import { choisirPhotoAdherent, TAILLE_MAX_PHOTO } from './FormulaireAdherent';
@@ -13,16 +12,8 @@ const SUPER = 'superadmin@orvane.test';
 
 async function ouvrir(email = SUPER, preparer?: (t: ServiceDeTest) => void) {
   const t = installerService();
-  t.connecter(email);
   preparer?.(t);
-  const utilisateur = userEvent.setup({ applyAccept: false });
-  render(
-    <MemoryRouter>
-      <FournisseurSession>
-        <PageAdminMembres />
-      </FournisseurSession>
-    </MemoryRouter>,
-  );
+  const { utilisateur } = afficherEcran(<PageAdminMembres />, { chemin: '/admin/membres', compte: email, service: t, optionsUtilisateur: { applyAccept: false } });
   await screen.findByRole('list', { name: 'Adhérents' }, { timeout: 5000 });
   return { t, utilisateur };
 }

@@ -1,5 +1,26 @@
+import { lireId, lireListe, lireListeDe, lireNombre, lireNonNul, lireObjet, lireTexte, lireTexteOuNul } from '../../core/lecteurs';
 import { envoyerApi, lireApi, modifierApi, supprimerApi, telechargerFichier, televerserApi } from '../../core/requetes';
 import type { Adherent, FicheAdherent, FiltresAnnuaire, ReponseAnnuaire } from './types';
+
+function lireAdherentBrut(brut: Record<string, unknown>): Adherent {
+  return {
+    id: lireId(brut.id) ?? '',
+    nom: lireTexte(brut.nom),
+    prenom: lireTexte(brut.prenom),
+    email: lireTexte(brut.email),
+    telephone: lireTexte(brut.telephone),
+    date_naissance: lireTexte(brut.date_naissance),
+    club: lireTexte(brut.club),
+    niveau: lireTexte(brut.niveau),
+    filiere: lireTexte(brut.filiere),
+    photo: lireTexteOuNul(brut.photo),
+    statut: lireTexte(brut.statut),
+    date_adhesion: lireTexte(brut.date_adhesion),
+    est_responsable: lireNonNul(brut.est_responsable),
+    respo_club: lireTexte(brut.respo_club),
+    compte_statut: lireTexte(brut.compte_statut),
+  };
+}
 
 /** The query of the non-empty filters, in the order club, statut, q, form-encoded. */
 export function construireRequeteAnnuaire(filtres: FiltresAnnuaire): string {
@@ -10,17 +31,17 @@ export function construireRequeteAnnuaire(filtres: FiltresAnnuaire): string {
 }
 
 export async function lireAnnuaire(filtres: FiltresAnnuaire): Promise<ReponseAnnuaire> {
-  const reponse = await lireApi<Partial<ReponseAnnuaire> | null>(`/admin/adherents${construireRequeteAnnuaire(filtres)}`);
+  const reponse = lireObjet(await lireApi<unknown>(`/admin/adherents${construireRequeteAnnuaire(filtres)}`));
   return {
-    adherents: Array.isArray(reponse?.adherents) ? reponse.adherents : [],
-    compteurs: reponse?.compteurs && typeof reponse.compteurs === 'object' ? reponse.compteurs : {},
+    adherents: lireListeDe(reponse?.adherents, lireAdherentBrut),
+    enAttente: lireNombre(lireObjet(reponse?.compteurs)?.en_attente),
   };
 }
 
 export async function lireAdherent(id: Adherent['id']): Promise<Adherent> {
-  const reponse = await lireApi<{ adherent?: Adherent } | null>(`/admin/adherents/${id}`);
-  if (!reponse?.adherent) throw new Error('Adhérent introuvable.');
-  return reponse.adherent;
+  const adherent = lireObjet(lireObjet(await lireApi<unknown>(`/admin/adherents/${id}`))?.adherent);
+  if (!adherent) throw new Error('Adhérent introuvable.');
+  return lireAdherentBrut(adherent);
 }
 
 function corpsFiche(fiche: FicheAdherent) {
@@ -66,11 +87,9 @@ export function exporterAdherents(): Promise<void> {
 }
 
 export async function compterSuspensions(): Promise<number> {
-  const liste = await lireApi<unknown>('/suspensions');
-  return Array.isArray(liste) ? liste.length : 0;
+  return lireListe(await lireApi<unknown>('/suspensions')).length;
 }
 
 export async function compterMisesAJourEnAttente(): Promise<number> {
-  const liste = await lireApi<unknown>('/admin/maj-profils');
-  return Array.isArray(liste) ? liste.filter((d) => (d as { statut?: unknown } | null)?.statut === 'en_attente').length : 0;
+  return lireListeDe(await lireApi<unknown>('/admin/maj-profils'), (d) => lireTexte(d.statut)).filter((statut) => statut === 'en_attente').length;
 }

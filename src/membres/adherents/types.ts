@@ -1,24 +1,25 @@
 import { LISTE_CLUBS } from '../../core/constantes';
 import type { CouleurKit } from '../../core/kit';
 
-/** A member's record, as the client reads and writes it. */
+/** A member's record, as the client reads it (texts are "" when the answer has none). */
 export interface Adherent {
   id: number | string;
   nom: string;
   prenom: string;
   email: string;
-  telephone?: string | null;
-  date_naissance?: string | null;
+  telephone: string;
+  date_naissance: string;
   club: string;
-  niveau?: string | null;
-  filiere?: string | null;
-  photo?: string | null;
+  niveau: string;
+  filiere: string;
+  photo: string | null;
   statut: string;
-  date_adhesion?: string | null;
-  est_responsable?: number | string | null;
-  respo_club?: string | null;
-  compte_statut?: string | null;
-  [champ: string]: unknown;
+  date_adhesion: string;
+  /** Heads a club (the service sends a number). */
+  est_responsable: boolean;
+  respo_club: string;
+  /** The account's state: "" without an account, "inactif" before activation. */
+  compte_statut: string;
 }
 
 export type StatutAdhesion = 'en_attente' | 'approuve' | 'refuse' | 'suspendu';
@@ -69,15 +70,15 @@ export const FILTRES_VIDES: FiltresAnnuaire = { club: '', statut: '', q: '' };
 
 export interface ReponseAnnuaire {
   adherents: Adherent[];
-  compteurs: Record<string, number>;
+  /** Requests waiting for a decision, over the whole directory. */
+  enAttente: number;
 }
 
-/** Numbers or digit text: "0", 0, empty and null are no. */
-export function estCoche(valeur: unknown): boolean {
-  const nombre = Number(valeur);
-  return valeur != null && valeur !== '' && Number.isFinite(nombre) && nombre !== 0;
+/** An account that has been activated. */
+export function aUnCompte(adherent: Adherent): boolean {
+  return adherent.compte_statut !== '' && adherent.compte_statut !== 'inactif';
 }
 
-export function nomComplet(personne: { prenom?: unknown; nom?: unknown }): string {
-  return `${personne.prenom == null ? '' : String(personne.prenom)} ${personne.nom == null ? '' : String(personne.nom)}`;
+export function nomComplet(personne: { prenom: string; nom: string }): string {
+  return `${personne.prenom} ${personne.nom}`;
 }

@@ -34,10 +34,8 @@ export function DialoguePermission({ seance, accent, onFermer, onEnvoye }: Props
     <FenetreModale
       titre="Demander une permission"
       ouvert={seance !== null}
-      // Nothing closes it while the request runs: its answer still decides.
-      onFermer={() => {
-        if (!envoi.occupe) onFermer();
-      }}
+      onFermer={onFermer}
+      occupe={envoi.occupe}
     >
       {seance && (
         <div className="space-y-4">

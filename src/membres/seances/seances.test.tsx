@@ -137,6 +137,29 @@ describe('PageSeances, côté membre', () => {
     expect(corpsEnvoye(`/seances/${seance.id}/permission`)).toEqual({ motif: '   abcd   e' });
   });
 
+  it('tant que la demande de permission part, ni la croix ni le fond ne ferment le dialogue', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    const seance = t.service.magasin.seances.find((s) => s.club === 'KESTRAL' && s.titre.endsWith('conférence invitée'))!;
+    let liberer = () => {};
+    const suivant = globalThis.fetch;
+    vi.stubGlobal('fetch', async (entree: RequestInfo | URL, init?: RequestInit) => {
+      if (String(entree instanceof Request ? entree.url : entree).includes('/permission')) await new Promise<void>((r) => (liberer = r));
+      return suivant(entree, init);
+    });
+    afficher();
+    await userEvent.click(within(await carte(seance.titre)).getByRole('button', { name: 'Demander une permission' }));
+    const dialogue = screen.getByRole('dialog', { name: 'Demander une permission' });
+    await userEvent.type(within(dialogue).getByRole('textbox', { name: 'Motif de la demande' }), 'Examen le même jour');
+    await userEvent.click(within(dialogue).getByRole('button', { name: 'Envoyer la demande' }));
+    expect(await within(dialogue).findByRole('button', { name: 'Envoi…' })).toBeDisabled();
+    await userEvent.click(within(dialogue).getByRole('button', { name: 'Fermer' }));
+    await userEvent.click(dialogue);
+    expect(dialogue).toBeInTheDocument();
+    liberer();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
   it('un refus de la permission laisse le dialogue ouvert ; le rouvrir vide le motif', async () => {
     const alerte = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     const t = installer();

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
+import { useAction } from '../../core/action';
 import { Bouton, ChampListe, ChampZoneTexte, FenetreModale } from '../../core/kit';
 import { formaterMontant } from '../../core/formats';
+import { useLecture } from '../../core/lecture';
 import { lireCandidatsSuspension, suspendreMembre } from './api';
 import type { CandidatSuspension } from './types';
-import { messageErreur } from '../../core/requetes';
 
 type Nature = 'indiscipline' | 'absences';
 
@@ -16,57 +17,42 @@ export interface PropsDialogueSuspendre {
 }
 
 function libelleCandidat(c: CandidatSuspension): string {
-  const antecedents = Number(c.nb_indisciplines) || 0;
+  const antecedents = c.nb_indisciplines;
   return `${c.prenom} ${c.nom} — ${c.club}${antecedents ? ` · ${antecedents} antécédent(s)` : ''}`;
 }
 
+/**
+ * Mounted at each opening, so that each starts from a blank form and reads the candidates again; a failed
+ * read of the candidates is told in the alert and closes the dialog.
+ */
 export function DialogueSuspendre({ ouvert, choixNature, onFermer, onSuspendu }: PropsDialogueSuspendre) {
-  const [candidats, setCandidats] = useState<CandidatSuspension[] | null>(null);
+  const lecture = useLecture(lireCandidatsSuspension);
+  const candidats = lecture.donnees;
   const [membre, setMembre] = useState('');
   const [motif, setMotif] = useState('');
   const [nature, setNature] = useState<Nature>('indiscipline');
-  const [envoi, setEnvoi] = useState(false);
+  const envoi = useAction();
 
+  const echec = lecture.erreur;
   useEffect(() => {
-    if (!ouvert) return;
-    let actif = true;
-    /* eslint-disable react-hooks/set-state-in-effect -- each opening starts from a blank form */
-    setMembre('');
-    setMotif('');
-    setNature('indiscipline');
-    setCandidats(null);
-    /* eslint-enable react-hooks/set-state-in-effect */
-    lireCandidatsSuspension()
-      .then((liste) => {
-        if (actif) setCandidats(liste);
-      })
-      .catch((erreur: unknown) => {
-        if (!actif) return;
-        window.alert(messageErreur(erreur));
-        onFermer();
-      });
-    return () => {
-      actif = false;
-    };
-    // Only an opening reloads; the parent's callbacks may change on every render.
+    if (echec === null) return;
+    window.alert(echec);
+    onFermer();
+    // Only a new failure closes; the parent's callbacks may change on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ouvert]);
+  }, [echec]);
 
-  const confirmer = async () => {
-    if (envoi || !membre || motif.trim().length < 5) return;
-    setEnvoi(true);
-    try {
+  const confirmer = () => {
+    if (!membre || motif.trim().length < 5) return;
+    const tache = async () => {
       const reponse = await suspendreMembre(choixNature ? nature : 'indiscipline', Number(membre), motif);
       onFermer();
       onSuspendu();
       if (reponse.conseil_discipline) {
         window.alert('Quatrième suspension disciplinaire : le compte est désactivé et transmis au conseil de discipline.');
       }
-    } catch (erreur) {
-      window.alert(messageErreur(erreur));
-    } finally {
-      setEnvoi(false);
-    }
+    };
+    void envoi.executer(tache, { alerte: true });
   };
 
   return (
@@ -110,10 +96,10 @@ export function DialogueSuspendre({ ouvert, choixNature, onFermer, onSuspendu }:
           type="button"
           variante="rouge"
           className="w-full"
-          disabled={envoi || !membre || motif.trim().length < 5}
-          onClick={() => void confirmer()}
+          disabled={envoi.occupe || !membre || motif.trim().length < 5}
+          onClick={confirmer}
         >
-          {envoi ? 'Suspension…' : 'Confirmer la suspension'}
+          {envoi.occupe ? 'Suspension…' : 'Confirmer la suspension'}
         </Bouton>
       </div>
     </FenetreModale>

@@ -1,6 +1,6 @@
 import { Bouton, classes, CoucheModale } from '../../core/kit';
 import { formaterMontant } from '../../core/formats';
-import type { Suspension } from './types';
+import type { SuspensionCompte } from './types';
 import { CHEMINS_LIBRES_SUSPENSION, estBloqueParSuspension } from '../../core/coque/emplacements';
 import type { Compte } from '../../core/session';
 
@@ -13,7 +13,7 @@ export function doitAfficherSuspension(compte: Compte | null | undefined, chemin
 }
 
 export interface PropsEcranSuspension {
-  suspension?: Suspension | null;
+  suspension?: SuspensionCompte | null;
   /** Signs out and goes to the sign-in screen. */
   sortir: () => void;
 }

@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Bouton, EtatErreur, EtatVide, Squelette } from '../../core/kit';
+import { peut } from '../../core/droits';
+import { useLecture } from '../../core/lecture';
 import { useSession } from '../../core/session';
 import { lireSuspensions } from './api';
 import { DialogueSuspendre } from './DialogueSuspendre';
 import { LigneSuspension } from './LigneSuspension';
-import type { Suspension } from './types';
-import { peut } from '../../core/droits';
-import { messageErreur } from '../../core/requetes';
 
 export interface PropsPanneauSuspensions {
   /** Empty for none. */
@@ -18,34 +17,17 @@ export interface PropsPanneauSuspensions {
 
 export function PanneauSuspensions({ titre = 'Membres suspendus', onChangement, masquerSiVide = false }: PropsPanneauSuspensions) {
   const { session } = useSession();
-  const [liste, setListe] = useState<Suspension[] | null>(null);
-  const [erreur, setErreur] = useState<string | null>(null);
+  const lecture = useLecture(lireSuspensions);
+  const { donnees: liste, erreur, charger } = lecture;
   const [suspendreOuvert, setSuspendreOuvert] = useState(false);
-  const lecture = useRef(0);
   const signaler = useRef(onChangement);
   useEffect(() => {
     signaler.current = onChangement;
   });
-
-  const charger = useCallback(async () => {
-    const numero = ++lecture.current;
-    setErreur(null);
-    try {
-      const reponse = await lireSuspensions();
-      if (numero !== lecture.current) return;
-      setListe(reponse);
-      signaler.current?.(reponse.length);
-    } catch (e) {
-      if (numero !== lecture.current) return;
-      setListe(null);
-      setErreur(messageErreur(e));
-    }
-  }, []);
-
+  // Each answer is a new list: told once per load.
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void charger();
-  }, [charger]);
+    if (liste) signaler.current?.(liste.length);
+  }, [liste]);
 
   // Club heads and super admins hold the suspend button, so their panel stays even when empty.
   const peutSuspendre = peut(session, 'responsableClub') || peut(session, 'administration');
@@ -87,9 +69,9 @@ export function PanneauSuspensions({ titre = 'Membres suspendus', onChangement, 
           ))}
         </ul>
       )}
-      {peutSuspendre && (
+      {peutSuspendre && suspendreOuvert && (
         <DialogueSuspendre
-          ouvert={suspendreOuvert}
+          ouvert
           choixNature={peut(session, 'administration')}
           onFermer={() => setSuspendreOuvert(false)}
           onSuspendu={() => void charger()}

@@ -1,14 +1,44 @@
+import { lireId, lireListeDe, lireNombre, lireNonNul, lireObjet, lireTexte, lireTexteOuNul } from '../../core/lecteurs';
 import { envoyerApi, lireApi } from '../../core/requetes';
-import { estNonNul, type CandidatSuspension, type Suspension } from './types';
+import type { CandidatSuspension, Suspension } from './types';
 
+export function lireSuspension(brut: Record<string, unknown>): Suspension {
+  return {
+    id: lireId(brut.id) ?? '',
+    prenom: lireTexte(brut.prenom),
+    nom: lireTexte(brut.nom),
+    photo: lireTexteOuNul(brut.photo),
+    club: lireTexte(brut.club),
+    type_suspension: lireTexte(brut.type_suspension),
+    numero_disciplinaire: lireNombre(brut.numero_disciplinaire),
+    conseil_discipline: lireNonNul(brut.conseil_discipline),
+    decision_conseil: lireTexte(brut.decision_conseil),
+    decision_commentaire: lireTexte(brut.decision_commentaire),
+    suspendu_le: lireTexte(brut.suspendu_le),
+    nb_seances: lireNombre(brut.nb_seances),
+    montant: lireNombre(brut.montant),
+    motif: lireTexte(brut.motif),
+    statut: lireTexte(brut.statut),
+  };
+}
+
+function lireCandidat(brut: Record<string, unknown>): CandidatSuspension {
+  return {
+    id: lireId(brut.id) ?? '',
+    prenom: lireTexte(brut.prenom),
+    nom: lireTexte(brut.nom),
+    club: lireTexte(brut.club),
+    nb_indisciplines: lireNombre(brut.nb_indisciplines),
+  };
+}
+
+/** Anything but a list counts as empty. */
 export async function lireSuspensions(): Promise<Suspension[]> {
-  const liste = await lireApi<unknown>('/suspensions');
-  return Array.isArray(liste) ? (liste as Suspension[]) : [];
+  return lireListeDe(await lireApi<unknown>('/suspensions'), lireSuspension);
 }
 
 export async function lireCandidatsSuspension(): Promise<CandidatSuspension[]> {
-  const liste = await lireApi<unknown>('/suspensions/candidats');
-  return Array.isArray(liste) ? (liste as CandidatSuspension[]) : [];
+  return lireListeDe(await lireApi<unknown>('/suspensions/candidats'), lireCandidat);
 }
 
 export async function suspendreMembre(
@@ -16,8 +46,8 @@ export async function suspendreMembre(
   membreId: number,
   motif: string,
 ): Promise<{ conseil_discipline: boolean }> {
-  const reponse = await envoyerApi<{ conseil_discipline?: unknown } | null>(`/suspensions/${nature}`, { membre_id: membreId, motif });
-  return { conseil_discipline: estNonNul(reponse?.conseil_discipline) };
+  const reponse = lireObjet(await envoyerApi<unknown>(`/suspensions/${nature}`, { membre_id: membreId, motif }));
+  return { conseil_discipline: lireNonNul(reponse?.conseil_discipline) };
 }
 
 export type ActionSuspension = 'payer' | 'valider' | 'reactiver';

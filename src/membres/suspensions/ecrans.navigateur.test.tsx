@@ -3,15 +3,15 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { normaliserCompte } from '../../core/session';
-import { EcranSuspension, PanneauSuspensions, type Suspension } from './index';
+import { EcranSuspension, PanneauSuspensions } from './index';
 import { avecSession, repondre, sansViolation } from '../../test/dessin';
 
 
-const base: Suspension = {
+const base = {
   id: 1, prenom: 'Awa', nom: 'Mbarga', club: 'VORLIN', type_suspension: 'indiscipline', numero_disciplinaire: 1, conseil_discipline: 0,
   decision_conseil: '', suspendu_le: '2026-12-20 10:00:00', nb_seances: 0, montant: 500, motif: 'Perturbation de séance', statut: 'en_attente_paiement',
 };
-const SUSPENSIONS: Suspension[] = [
+const SUSPENSIONS = [
   base,
   { ...base, id: 2, prenom: 'Brice', statut: 'paye', decision_commentaire: 'Payé au responsable.' },
   { ...base, id: 3, prenom: 'Carine', numero_disciplinaire: 4, conseil_discipline: 1, decision_conseil: 'en_attente' },

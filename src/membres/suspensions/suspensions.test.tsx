@@ -1,19 +1,25 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { MemoryRouter, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { formaterMontant } from '../../core/formats';
-import { FournisseurSession, normaliserCompte, useSession, type Compte } from '../../core/session';
-import { installerService } from '../../test/serviceEnProcessus';
+import { normaliserCompte, useSession, type Compte } from '../../core/session';
+import { afficherEcran } from '../../test/ecran';
+import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
+import { lireSuspension } from './api';
 import { EcranSuspension, LigneSuspension, PanneauSuspensions, doitAfficherSuspension, type Suspension } from './index';
 
+/** The service the test prepared last. */
+let prepare: ServiceDeTest | undefined;
+
+function installer() {
+  prepare = installerService();
+  return prepare;
+}
+
 function afficher(element: ReactElement, chemin = '/') {
-  return render(
-    <MemoryRouter initialEntries={[chemin]}>
-      <FournisseurSession>{element}</FournisseurSession>
-    </MemoryRouter>,
-  );
+  return afficherEcran(element, { chemin, service: prepare });
 }
 
 const COMPTES: Record<string, Compte> = {
@@ -24,12 +30,13 @@ const COMPTES: Record<string, Compte> = {
   editeur: normaliserCompte({ id: 10, type: 'admin', role: 'Editeur' })!,
 };
 
-function suspension(champs: Partial<Suspension>): Suspension {
-  return {
+/** A suspension as the web service answers it, shaped as the list reads it. */
+function suspension(champs: Record<string, unknown>): Suspension {
+  return lireSuspension({
     id: 1, prenom: 'Awa', nom: 'Mbarga', club: 'VORLIN', type_suspension: 'indiscipline', numero_disciplinaire: 2,
     conseil_discipline: 0, decision_conseil: '', decision_commentaire: '', suspendu_le: '2026-04-05 10:00:00', nb_seances: 0,
     montant: 500, motif: 'Perturbation de séance', statut: 'en_attente_paiement', ...champs,
-  };
+  });
 }
 
 function boutonsDe(s: Suspension, compte: Compte): string[] {
@@ -139,7 +146,7 @@ describe('PanneauSuspensions avec le service', () => {
     ['responsable@orvane.test', true],
     ['superadmin@orvane.test', true],
   ])('liste vide masquée si vide : %s garde le panneau = %s', async (email, garde) => {
-    const t = installerService();
+    const t = installer();
     t.connecter(email);
     t.service.magasin.suspensions = [];
     const compteur = vi.fn();
@@ -156,7 +163,7 @@ describe('PanneauSuspensions avec le service', () => {
   });
 
   it('échec de lecture : boîte d’erreur et Réessayer', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('superadmin@orvane.test');
     t.panne('/suspensions', 500);
     afficher(<PanneauSuspensions />);
@@ -167,7 +174,7 @@ describe('PanneauSuspensions avec le service', () => {
   });
 
   it('le trésorier valide en caisse : la ligne disparaît de son périmètre', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('finance@orvane.test');
     afficher(<PanneauSuspensions titre="Paiements de réactivation à valider" masquerSiVide />);
     await userEvent.click(await screen.findByRole('button', { name: 'Valider en caisse' }));
@@ -176,7 +183,7 @@ describe('PanneauSuspensions avec le service', () => {
   });
 
   it('conseil : autoriser la réactivation fait paraître « Marquer payé »', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('superadmin@orvane.test');
     afficher(<PanneauSuspensions />);
     await userEvent.click(await screen.findByRole('button', { name: 'Décision du conseil' }));
@@ -196,7 +203,7 @@ describe('PanneauSuspensions avec le service', () => {
 
   it('un refus d’action s’affiche en alerte et la liste reste', async () => {
     const alerte = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    const t = installerService();
+    const t = installer();
     t.connecter('superadmin@orvane.test');
     afficher(<PanneauSuspensions />);
     const bouton = (await screen.findAllByRole('button', { name: 'Marquer payé' }))[0]!;
@@ -209,7 +216,7 @@ describe('PanneauSuspensions avec le service', () => {
 
 describe('dialogue de suspension', () => {
   it('un responsable suspend pour indiscipline ; quatre lettres entre espaces ne suffisent pas', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('responsable@orvane.test');
     afficher(<PanneauSuspensions titre="Membres suspendus — à régulariser" masquerSiVide />);
     await userEvent.click(await screen.findByRole('button', { name: 'Suspendre pour indiscipline' }));
@@ -236,7 +243,7 @@ describe('dialogue de suspension', () => {
 
   it('la quatrième suspension disciplinaire prévient du conseil', async () => {
     const alerte = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    const t = installerService();
+    const t = installer();
     t.connecter('superadmin@orvane.test');
     const base = t.service.magasin.suspensions.find((s) => s.id === 3)!;
     t.service.magasin.suspensions.push(
@@ -258,7 +265,7 @@ describe('dialogue de suspension', () => {
 
   it('sans candidats, le dit ; un échec de lecture des candidats ferme le dialogue après l’alerte', async () => {
     const alerte = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    const t = installerService();
+    const t = installer();
     t.connecter('superadmin@orvane.test');
     afficher(<PanneauSuspensions />);
     const ouvrir = await screen.findByRole('button', { name: 'Suspendre pour indiscipline' });
@@ -324,7 +331,7 @@ describe('EcranSuspension', () => {
     ['/presences', true],
     ['/finances/detail', true],
   ])('un membre suspendu sur %s voit l’écran : %s', async (chemin, couvert) => {
-    const t = installerService();
+    const t = installer();
     t.connecter('suspendu@orvane.test');
     afficher(<Coque />, chemin);
     expect(await screen.findByText(`page ${chemin}`)).toBeInTheDocument();

@@ -1,16 +1,34 @@
 import type { CouleurKit } from '../../core/kit';
 
+/** One suspension of the list, shaped once in `api.ts`. */
 export interface Suspension {
   id: number | string;
-  prenom?: string;
-  nom?: string;
-  photo?: string | null;
-  club?: string;
+  prenom: string;
+  nom: string;
+  photo: string | null;
+  club: string;
+  /** `indiscipline` or `absences`. */
+  type_suspension: string;
+  /** 0 when the answer gives none. */
+  numero_disciplinaire: number;
+  /** The file went to the disciplinary council. */
+  conseil_discipline: boolean;
+  /** `en_attente`, `reactivation_autorisee`, `exclusion`, or empty. */
+  decision_conseil: string;
+  decision_commentaire: string;
+  suspendu_le: string;
+  nb_seances: number;
+  montant: number;
+  motif: string;
+  /** `en_attente_paiement`, `paye`, `valide`, `exclu`, `reactive`. */
+  statut: string;
+}
+
+/** The account's own suspension as `/auth/moi` gives it: the suspended screen reads it with its defaults. */
+export interface SuspensionCompte {
+  id?: number | string;
   type_suspension?: 'indiscipline' | 'absences' | string;
   numero_disciplinaire?: number | string | null;
-  conseil_discipline?: number | string | boolean | null;
-  decision_conseil?: 'en_attente' | 'reactivation_autorisee' | 'exclusion' | string | null;
-  decision_commentaire?: string | null;
   suspendu_le?: string | null;
   nb_seances?: number | string | null;
   montant?: number | string | null;
@@ -23,7 +41,7 @@ export interface CandidatSuspension {
   prenom: string;
   nom: string;
   club: string;
-  nb_indisciplines?: number | string | null;
+  nb_indisciplines: number;
 }
 
 export const STATUTS_SUSPENSION: Record<string, { label: string; couleur: CouleurKit }> = {
@@ -37,11 +55,4 @@ export const STATUTS_SUSPENSION: Record<string, { label: string; couleur: Couleu
 export function decrireStatutSuspension(statut: unknown): { label: string; couleur: CouleurKit } {
   const cle = statut == null ? '' : String(statut);
   return STATUTS_SUSPENSION[cle] ?? { label: cle, couleur: 'gris' };
-}
-
-/** Numbers, digit text and booleans: "0", 0, empty and null mean no. */
-export function estNonNul(valeur: unknown): boolean {
-  if (typeof valeur === 'boolean') return valeur;
-  const nombre = Number(valeur);
-  return valeur != null && valeur !== '' && Number.isFinite(nombre) && nombre !== 0;
 }

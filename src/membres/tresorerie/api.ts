@@ -1,3 +1,4 @@
+import { lireId, lireListeDe, lireNombre, lireNonNul, lireTexte } from '../../core/lecteurs';
 import { envoyerApi, lireApi, modifierApi, supprimerApi, telechargerFichier, televerserApi, type FichierTeleverse } from '../../core/requetes';
 import { construireFiltreAnnee } from '../annees';
 import type {
@@ -19,8 +20,24 @@ export async function lireApercu(anneeId?: string | null): Promise<SyntheseTreso
   };
 }
 
+export function lireTransaction(brut: Record<string, unknown>): Transaction {
+  return {
+    id: lireId(brut.id) ?? '',
+    type: lireTexte(brut.type),
+    montant: lireNombre(brut.montant),
+    description: lireTexte(brut.description),
+    date_transaction: lireTexte(brut.date_transaction),
+    categorie: lireTexte(brut.categorie),
+    justificatif: lireTexte(brut.justificatif),
+    statut: lireTexte(brut.statut),
+    visible_supervision: lireNonNul(brut.visible_supervision),
+    cree_par_prenom: lireTexte(brut.cree_par_prenom),
+    cree_par_nom: lireTexte(brut.cree_par_nom),
+  };
+}
+
 export async function lireTransactions(anneeId?: string | null): Promise<Transaction[]> {
-  return liste(await lireApi(`/admin/finances/transactions?${construireFiltreAnnee(anneeId)}`));
+  return lireListeDe(await lireApi(`/admin/finances/transactions?${construireFiltreAnnee(anneeId)}`), lireTransaction);
 }
 
 export interface SaisieTransaction {

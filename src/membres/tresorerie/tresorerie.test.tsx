@@ -1,10 +1,10 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { Route, Routes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { formaterJourCourt, formaterMontant } from '../../core/formats';
-import { FournisseurSession } from '../../core/session';
+import { afficherEcran } from '../../test/ecran';
 import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
 import { GraphiqueMensuel } from './ApercuFinances';
 import { hauteursBarres, previsionReglement } from './calculs';
@@ -16,12 +16,16 @@ import type { CollecteSeance, LigneCollecte } from './types';
 const FINANCE = 'finance@orvane.test';
 const TRESORIER = 'tresorier.general@orvane.test';
 
+/** The service the test prepared last. */
+let prepare: ServiceDeTest | undefined;
+
+function installer() {
+  prepare = installerService();
+  return prepare;
+}
+
 function afficher(element: ReactElement, chemin = '/') {
-  return render(
-    <MemoryRouter initialEntries={[chemin]}>
-      <FournisseurSession>{element}</FournisseurSession>
-    </MemoryRouter>,
-  );
+  return afficherEcran(element, { chemin, service: prepare });
 }
 
 function afficherCollecte(id: number | string) {
@@ -76,7 +80,7 @@ describe('barres mensuelles', () => {
   });
 
   it('dessine les mois d’une année sans opération validée à hauteur nulle', async () => {
-    const t = installerService();
+    const t = installer();
     t.service.magasin.transactions = [];
     t.connecter(FINANCE);
     afficher(<ApercuFinances anneeId="2" />);
@@ -97,12 +101,8 @@ describe('changement d’année', () => {
         return suite();
       },
     );
-    const { rerender } = afficher(rendu('1'));
-    rerender(
-      <MemoryRouter>
-        <FournisseurSession>{rendu('2')}</FournisseurSession>
-      </MemoryRouter>,
-    );
+    const { redessiner } = afficher(rendu('1'));
+    redessiner(rendu('2'));
     await attendre();
     // The older year's answer arrives last: it must not replace the one asked last.
     lente.liberer();
@@ -111,7 +111,7 @@ describe('changement d’année', () => {
   }
 
   it('l’aperçu montre la réponse de la dernière année demandée', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter(FINANCE);
     const ancienne = t.service.magasin.annees.find((a) => a.id === 1)!;
     t.service.magasin.transactions = [{
@@ -126,7 +126,7 @@ describe('changement d’année', () => {
   });
 
   it('les transactions montrent la liste de la dernière année demandée', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter(FINANCE);
     const ancienne = t.service.magasin.annees.find((a) => a.id === 1)!;
     t.service.magasin.transactions.push({
@@ -143,7 +143,7 @@ describe('changement d’année', () => {
 
 describe('transactions', () => {
   it('affiche la première ligne, les pastilles et, pour la trésorière générale, des décisions sans publication', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter(TRESORIER);
     afficher(<ListeTransactions anneeId="2" />);
     const ligne = (await screen.findByText('Transport pour la sortie terrain')).closest('li')!;
@@ -166,7 +166,7 @@ describe('transactions', () => {
   });
 
   it('un refus du service s’affiche en alerte et la liste reste telle quelle', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter(FINANCE);
     const alerte = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     afficher(<ListeTransactions anneeId="2" />);
@@ -182,7 +182,7 @@ describe('transactions', () => {
   });
 
   it('publie par la supervision quand le drapeau vaut « 0 » en texte, pour une administratrice', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('superadmin@orvane.test');
     intercepter(
       (adresse) => adresse.includes('/admin/finances/transactions?'),
@@ -200,7 +200,7 @@ describe('transactions', () => {
   });
 
   it('saisit une dépense avec son justificatif, envoyée en attente', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter(FINANCE);
     afficher(<ListeTransactions anneeId="2" />);
     await screen.findByText('Vente de t-shirts du club');
@@ -223,7 +223,7 @@ describe('transactions', () => {
 
 describe('rapport financier', () => {
   it('télécharge le document Word de la période sous son nom, puis l’annonce', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter(FINANCE);
     const cree = vi.fn((_b: Blob) => 'blob:http://localhost/rapport');
     Object.assign(URL, { createObjectURL: cree, revokeObjectURL: vi.fn() });
@@ -244,7 +244,7 @@ describe('rapport financier', () => {
   });
 
   it('une période refusée par le service s’annonce en alerte bloquante', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter(FINANCE);
     const alerte = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     afficher(<RapportFinancier />);
@@ -258,7 +258,7 @@ describe('rapport financier', () => {
 
 describe('page des finances', () => {
   it('ouvre l’aperçu de l’année en cours et montre les réactivations à valider à la trésorière', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter(FINANCE);
     afficher(<PageAdminFinances />);
     expect(await screen.findByRole('heading', { name: 'Finances' })).toBeInTheDocument();
@@ -274,7 +274,7 @@ describe('page des finances', () => {
 
 describe('cotisations par séance', () => {
   it('« Encaissée » l’emporte, une séance annulée est « Rejetée », des payeurs absents comptent 0', async () => {
-    installerService().connecter(FINANCE);
+    installer().connecter(FINANCE);
     intercepter(
       (adresse) => adresse.endsWith('/admin/finances/cotisations'),
       async () =>
@@ -320,7 +320,7 @@ describe('collecte d’une séance', () => {
     ['réglée par un règlement', { ...collecteBase, presences: [{ ...ligneBase, reglement_id: '12' }] }, false],
     ['réglée par le solde', { ...collecteBase, presences: [{ ...ligneBase, paiement_source: 'solde' }] }, false],
   ])('case à cocher : %s', async (_cas, collecte, active) => {
-    installerService().connecter(FINANCE);
+    installer().connecter(FINANCE);
     intercepter((adresse) => /\/admin\/finances\/cotisations\/101$/.test(adresse), async () => enveloppe(collecte));
     afficherCollecte(101);
     const caseACocher = await screen.findByRole('checkbox', { name: 'Paiement vérifié : Awa Mbarga' });
@@ -330,7 +330,7 @@ describe('collecte d’une séance', () => {
   });
 
   it('désactive toutes les cases pendant une action en cours', async () => {
-    installerService().connecter(FINANCE);
+    installer().connecter(FINANCE);
     const lente = retenue();
     intercepter(
       (adresse) => /\/admin\/finances\/cotisations\/101$/.test(adresse),
@@ -354,7 +354,7 @@ describe('collecte d’une séance', () => {
   });
 
   it('une séance annulée se lit « Séance clôturée », sans bouton de validation', async () => {
-    installerService().connecter(FINANCE);
+    installer().connecter(FINANCE);
     intercepter(
       (adresse) => /\/admin\/finances\/cotisations\/101$/.test(adresse),
       async () => enveloppe({ ...collecteBase, seance: { ...collecteBase.seance, statut: 'annulee' } }),
@@ -365,7 +365,7 @@ describe('collecte d’une séance', () => {
   });
 
   it('vérifie sur la photo, demande un motif sur une séance terminée, puis comptabilise la collecte', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter(FINANCE);
     const seance = t.service.magasin.seances.find((s) => s.club === 'KESTRAL' && s.titre.endsWith('travaux pratiques'))!;
     const invite = vi.spyOn(window, 'prompt');
@@ -406,7 +406,7 @@ describe('collecte d’une séance', () => {
   });
 
   it('une action refusée s’affiche sous l’en-tête, et « Réessayer » relit la collecte', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter(FINANCE);
     const seance = t.service.magasin.seances.find((s) => s.club === 'KESTRAL' && s.titre.endsWith('travaux pratiques'))!;
     afficherCollecte(seance.id);
@@ -432,7 +432,7 @@ describe('règlements', () => {
     [200, [200, 1, 0]],
     [650, [400, 2, 250]],
   ] as const)('prévision d’un paiement de %i F pour une dette de 400 F', async (montant, attendu) => {
-    installerService().connecter(FINANCE);
+    installer().connecter(FINANCE);
     intercepter((adresse) => adresse.endsWith('/admin/finances/membres-soldes'), async () => enveloppe(soldes));
     afficher(<ReglementsMembres />);
     await userEvent.selectOptions(
@@ -453,7 +453,7 @@ describe('règlements', () => {
   });
 
   it('tuiles, filtres et tableau; un membre sans dette place tout au solde', async () => {
-    installerService().connecter(FINANCE);
+    installer().connecter(FINANCE);
     intercepter((adresse) => adresse.endsWith('/admin/finances/membres-soldes'), async () => enveloppe(soldes));
     afficher(<ReglementsMembres />);
     expect(await screen.findByText('Membres avec dette')).toBeInTheDocument();
@@ -472,7 +472,7 @@ describe('règlements', () => {
   });
 
   it('une réponse vide donne quatre tuiles à zéro et « Aucun membre dans ce filtre »', async () => {
-    installerService().connecter(FINANCE);
+    installer().connecter(FINANCE);
     intercepter((adresse) => adresse.endsWith('/admin/finances/membres-soldes'), async () => enveloppe([]));
     afficher(<ReglementsMembres />);
     expect(await screen.findByText('Aucun membre dans ce filtre')).toBeInTheDocument();
@@ -480,7 +480,7 @@ describe('règlements', () => {
   });
 
   it('encaisse un règlement réel, l’annonce, vide le formulaire et relit les soldes', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter(FINANCE);
     afficher(<ReglementsMembres />);
     await userEvent.selectOptions(await screen.findByLabelText('Membre'), '1');

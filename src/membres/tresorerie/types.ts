@@ -1,17 +1,22 @@
 /** Records of the treasury as the web service answers them. */
 
+/** One transaction, shaped once in `api.ts`. */
 export interface Transaction {
   id: number | string;
-  type: 'recette' | 'depense' | string;
-  montant: number | string;
-  description?: string | null;
+  /** `recette` or `depense`. */
+  type: string;
+  montant: number;
+  description: string;
   date_transaction: string;
-  categorie?: string | null;
-  justificatif?: string | null;
-  statut: 'en_attente' | 'valide' | 'refuse' | string;
-  visible_supervision?: number | string | null;
-  cree_par_prenom?: string | null;
-  cree_par_nom?: string | null;
+  categorie: string;
+  /** The proof's site path, or empty. */
+  justificatif: string;
+  /** `en_attente`, `valide` or `refuse`. */
+  statut: string;
+  /** Shown to the school's supervision. */
+  visible_supervision: boolean;
+  cree_par_prenom: string;
+  cree_par_nom: string;
 }
 
 export interface MoisTresorerie {

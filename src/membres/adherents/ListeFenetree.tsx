@@ -1,0 +1,95 @@
+import { defaultRangeExtractor, useWindowVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
+import { LigneAdherent, type ActionsLigne } from './LigneAdherent';
+import type { Adherent } from './types';
+
+/** Up to this many members every row is drawn; past it, only the rows in view and a margin. */
+export const SEUIL_FENETRE = 50;
+
+/** A row's height before it is measured: the panel and the gap under it. */
+const HAUTEUR_ESTIMEE = 66;
+const ECART = 8;
+
+export interface PropsListeFenetree {
+  adherents: Adherent[];
+  actions: ActionsLigne;
+}
+
+const attributs = (index: number, total: number) => ({ 'data-index': index, 'aria-setsize': total, 'aria-posinset': index + 1 });
+
+/**
+ * The directory drawn as a window over the page's scroll. The rows stay in document order, so Tab and
+ * Shift+Tab walk from member to member (the browser scrolls the focused row into view, which draws its
+ * neighbours); the focused row is kept drawn whatever the scroll, and each row says its position in the
+ * whole list. Where nothing can be measured (no layout engine) every row is drawn.
+ */
+export function ListeFenetree({ adherents, actions }: PropsListeFenetree) {
+  const cadre = useRef<HTMLDivElement>(null);
+  // Known before the first paint: the position of the list in the page, or null where nothing has a size.
+  const [haut, setHaut] = useState<number | null | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const rectangle = cadre.current?.getBoundingClientRect();
+    setHaut(rectangle && rectangle.width > 0 ? rectangle.top + window.scrollY : null);
+  }, []);
+
+  return (
+    <div ref={cadre}>
+      {haut === null && (
+        <ul aria-label="Adhérents" className="flex flex-col gap-2">
+          {adherents.map((a, index) => (
+            <li key={String(a.id)} {...attributs(index, adherents.length)}>
+              <LigneAdherent adherent={a} {...actions} />
+            </li>
+          ))}
+        </ul>
+      )}
+      {typeof haut === 'number' && <Fenetre adherents={adherents} actions={actions} haut={haut} />}
+    </div>
+  );
+}
+
+function Fenetre({ adherents, actions, haut }: PropsListeFenetree & { haut: number }) {
+  const focalise = useRef<number | null>(null);
+
+  const plage = useCallback((etendue: Range) => {
+    const indices = defaultRangeExtractor(etendue);
+    const index = focalise.current;
+    if (index === null || indices.includes(index)) return indices;
+    return [...indices, index].sort((a, b) => a - b);
+  }, []);
+
+  const fenetre = useWindowVirtualizer({
+    count: adherents.length,
+    estimateSize: () => HAUTEUR_ESTIMEE,
+    gap: ECART,
+    overscan: 6,
+    scrollMargin: haut,
+    rangeExtractor: plage,
+    getItemKey: (index) => String(adherents[index]!.id),
+  });
+
+  const surFocus = (evenement: FocusEvent<HTMLUListElement>) => {
+    const ligne = (evenement.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    focalise.current = ligne ? Number(ligne.dataset.index) : null;
+  };
+  const surSortie = (evenement: FocusEvent<HTMLUListElement>) => {
+    if (!evenement.currentTarget.contains(evenement.relatedTarget as Node | null)) focalise.current = null;
+  };
+
+  return (
+    <ul aria-label="Adhérents" className="relative" style={{ height: fenetre.getTotalSize() }} onFocus={surFocus} onBlur={surSortie}>
+      {fenetre.getVirtualItems().map((rangee) => (
+        <li
+          key={rangee.key}
+          ref={fenetre.measureElement}
+          {...attributs(rangee.index, adherents.length)}
+          className="absolute left-0 top-0 w-full"
+          style={{ transform: `translateY(${rangee.start - haut}px)` }}
+        >
+          <LigneAdherent adherent={adherents[rangee.index]!} {...actions} />
+        </li>
+      ))}
+    </ul>
+  );
+}
