@@ -27,7 +27,9 @@ export function LigneEvenementGestion({ evenement, onRappel, onModifier, onSuppr
   const rappels = libellesRappels(evenement.rappels_envoyes);
   const debut = formaterDateHeureComplete(evenement.debut_le);
   return (
-    <Panneau className={classes('flex flex-wrap items-start gap-3 p-4', passe && 'opacity-60')}>
+    // Past lines are set apart by a muted card rather than by transparency, which would drop the texts below the
+    // contrast the screens keep.
+    <Panneau className={classes('flex flex-wrap items-start gap-3 p-4', passe && 'border-dashed bg-fond shadow-none')}>
       <BlocDate evenement={evenement} />
       <div className="min-w-0 flex-1 space-y-1">
         <h3 className="break-words font-bold text-encre [unicode-bidi:isolate]">{evenement.titre}</h3>
