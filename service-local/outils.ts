@@ -21,10 +21,17 @@ export interface Environnement {
     modes: Modes;
     compte: CompteStocke | null;
     journal: (ligne: string) => void;
+    /** The site's own address ("http://127.0.0.1:8080"), never read from the request. */
+    site: string;
   };
 }
 
 export type Ctx = Context<Environnement>;
+
+/** An address on the site, for links in mails and answers: a forged `Host` header never reaches them. */
+export function adresseSurSite(c: Ctx, chemin: string): string {
+  return new URL(chemin.replace(/^\/+/, ''), `${c.get('site')}/`).href;
+}
 
 export function ok(c: Ctx, data: unknown = null, statut: ContentfulStatusCode = 200) {
   return c.json({ ok: true, data, error: null }, statut);

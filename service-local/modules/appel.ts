@@ -299,7 +299,7 @@ export function semerFeuilleAppel(magasin: Magasin, corps: Record<string, unknow
   const ids = membres.map((m) => {
     const adherent: Adherent = {
       id: nouvelId(magasin), nom: texte(m.nom), prenom: texte(m.prenom), email: '', telephone: '', club, niveau: '', filiere: '',
-      date_naissance: '', photo: null, statut: 'approuve', date_adhesion: maintenantSql().slice(0, 10), cotisations_ratees: 0,
+      date_naissance: '', photo: null, statut: 'approuve', date_adhesion: maintenantSql().slice(0, 10),
     };
     magasin.adherents.push(adherent);
     if (m.permission === 'accordee') {

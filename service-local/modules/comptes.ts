@@ -9,6 +9,7 @@ import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
 import { autoriser, echec, ErreurRequete, estAdministrateur, hacherMotDePasse, lireCorps, ok, texte, type Ctx, type Environnement } from '../outils';
 import { envoyerLienReinitialisation, trouverCompteParEmail } from './auth';
+import { cotisationsImpayees } from './tresorerie';
 import { randomBytes } from 'node:crypto';
 
 const ROLES = ['Super_admin', 'Admin', 'Editeur', 'User_finance', 'User', 'Superviseur'] as const;
@@ -45,7 +46,7 @@ function decrireMembre(magasin: Magasin, compte: CompteStocke) {
   const adherent = magasin.adherents.find((a) => a.id === compte.adherent_id);
   return {
     id: compte.id, prenom: adherent?.prenom ?? compte.prenom, nom: adherent?.nom ?? compte.nom_famille,
-    email: compte.email, club: adherent?.club ?? '', cotisations_ratees: adherent?.cotisations_ratees ?? 0,
+    email: compte.email, club: adherent?.club ?? '', cotisations_ratees: adherent ? cotisationsImpayees(magasin, adherent) : 0,
     statut: statutMembre(magasin, compte),
   };
 }

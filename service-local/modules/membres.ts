@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { Adherent, CompteStocke, Magasin } from '../magasin';
 import { cleCompte, CLUBS, nouvelId } from '../magasin';
 import { badge, type CompteurBadges, type ModuleService } from '../module';
-import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, LECTEURS_MEMBRES, lireCorps, maintenantSql, ok, sansAccents, texte, type Ctx, type Environnement } from '../outils';
+import { adresseSurSite, ADMINISTRATEURS, autoriser, echec, ErreurRequete, LECTEURS_MEMBRES, lireCorps, maintenantSql, ok, sansAccents, texte, type Ctx, type Environnement } from '../outils';
 import { creerCompteMembre } from './auth';
 import { lireFichierFormulaire } from './fichiers';
 
@@ -140,7 +140,7 @@ export async function enregistrerPhoto(
   const nom = (fichier.nom.split(/[/\\]/).pop() ?? 'photo').replace(/[^\w.-]/g, '_') || 'photo';
   c.get('magasin').fichiers.set(cle, { ...fichier, nom });
   const chemin = `fichiers-temporaires/${cle}/${encodeURIComponent(nom)}`;
-  return { fichier: chemin, url: `${new URL(c.req.url).origin}/${chemin}` };
+  return { fichier: chemin, url: adresseSurSite(c, chemin) };
 }
 
 function celluleCsv(valeur: unknown): string {
@@ -201,7 +201,7 @@ function routesMembres() {
     const magasin = c.get('magasin');
     const fiche = lireFiche(await lireCorps(c));
     verifierEmailLibre(magasin, fiche.email, null);
-    const adherent: Adherent = { ...fiche, id: nouvelId(magasin), photo: null, statut: 'approuve', date_adhesion: maintenantSql(), cotisations_ratees: 0 };
+    const adherent: Adherent = { ...fiche, id: nouvelId(magasin), photo: null, statut: 'approuve', date_adhesion: maintenantSql() };
     magasin.adherents.push(adherent);
     return ok(c, { id: adherent.id }, 201);
   });

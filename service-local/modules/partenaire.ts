@@ -82,7 +82,6 @@ function approuver(c: Ctx, demande: DemandePartenaireStockee): Adherent {
     photo: null,
     statut: 'approuve',
     date_adhesion: maintenantSql(),
-    cotisations_ratees: 0,
   };
   magasin.adherents.push(adherent);
   creerCompteMembre(magasin, adherent.id);

@@ -71,7 +71,7 @@ export function routesTest(etat: { magasin: Magasin; modes: Modes }, reinitialis
     const adherent: Adherent = {
       id: nouvelId(magasin), nom: texte(corps.nom) || 'Essai', prenom: texte(corps.prenom) || 'Membre', email, telephone: '',
       club: texte(corps.club) || 'VORLIN', niveau: 'licence1', filiere: 'Génie informatique', date_naissance: '2005-03-14',
-      photo: null, statut: 'approuve', date_adhesion: maintenantSql().slice(0, 10), cotisations_ratees: 0,
+      photo: null, statut: 'approuve', date_adhesion: maintenantSql().slice(0, 10),
     };
     magasin.adherents.push(adherent);
     const compte = creerCompteMembre(magasin, adherent.id);
@@ -125,7 +125,7 @@ export function semerCollecte(magasin: Magasin, corps: Record<string, unknown>) 
     const email = texte(m.email).trim().toLowerCase();
     const adherent: Adherent = {
       id: nouvelId(magasin), nom: texte(m.nom), prenom: texte(m.prenom), email, telephone: '', club, niveau: '', filiere: '',
-      date_naissance: '', photo: null, statut: 'approuve', date_adhesion: seance.date_seance, cotisations_ratees: 0,
+      date_naissance: '', photo: null, statut: 'approuve', date_adhesion: seance.date_seance,
     };
     magasin.adherents.push(adherent);
     const presence = PRESENCES.find((p) => p === m.presence) ?? 'present';

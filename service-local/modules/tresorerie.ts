@@ -13,7 +13,7 @@ import {
   type Environnement,
 } from '../outils';
 import { anneeCourante, type AnneeStockee } from './annees';
-import { lireFichierFormulaire } from './fichiers';
+import { enTetesFichier, lireFichierFormulaire } from './fichiers';
 import { bornesSeance, estAttendu, type PresenceStockee, type SeanceStockee } from './seances';
 
 export interface TransactionStockee {
@@ -138,6 +138,12 @@ export function cotisationsDu(magasin: Magasin, adherent: Adherent, maintenant =
     .filter((s) => seanceDue(s, maintenant) && estAttendu(s, adherent))
     .sort(ordreSeance)
     .map((seance) => ({ seance, reglement: index.get(`${seance.id}:${adherent.id}`) }));
+}
+
+/** The member's unpaid dues, the one figure every screen shows, from the dues and their settlements. */
+export function cotisationsImpayees(magasin: Magasin, adherent: Adherent, maintenant = new Date()): number {
+  imputerSoldes(magasin, maintenant);
+  return cotisationsDu(magasin, adherent, maintenant).filter((d) => !d.reglement).length;
 }
 
 function membresSuivis(magasin: Magasin): Adherent[] {
@@ -552,7 +558,7 @@ function routesTresorerie() {
     const collecte = collecteDe(magasin, trouverSeanceDue(c).id);
     const fichier = collecte.justificatif_cle ? magasin.fichiers.get(collecte.justificatif_cle) : undefined;
     if (!fichier) throw new ErreurRequete(404, 'Aucune photo justificative pour cette séance.');
-    return c.body(fichier.octets, 200, { 'Content-Type': fichier.type, 'Content-Disposition': `attachment; filename="cotisations-${collecte.seance_id}.jpg"` });
+    return c.body(fichier.octets, 200, enTetesFichier(fichier, `cotisations-${collecte.seance_id}.jpg`, true));
   });
 
   routes.post('/admin/finances/cotisations/:id', autoriser(...TRESORERIE), async (c) => {
@@ -638,6 +644,8 @@ function routesTresorerie() {
   routes.get('/admin/finances/membres-soldes', autoriser(...TRESORERIE), (c) => {
     const magasin = c.get('magasin');
     const maintenant = new Date();
+    // The balances settle what they cover before anything is counted, as for the member's own screens.
+    imputerSoldes(magasin, maintenant);
     const annee = anneeCourante(magasin);
     const index = indexerReglees(magasin);
     const seancesDues = magasin.seances.filter((s) => seanceDue(s, maintenant));

@@ -1,5 +1,6 @@
 import { Navigate } from 'react-router';
-import { estVrai, useSession } from '../core/session';
+import { lireDrapeau } from '../core/lecteurs';
+import { useSession } from '../core/session';
 import { AccueilAdmin, AccueilMembre, PageElectionsGestion, PageModuleBientot } from './ecrans';
 
 /** The home of "/", by kind of account. */
@@ -7,7 +8,7 @@ export function AiguillageAccueil() {
   const { session } = useSession();
   if (!session) return null;
   // A temporary password must be changed first.
-  if (session.type === 'membre' && estVrai(session.mdp_genere)) return <Navigate to="/profil" replace />;
+  if (session.type === 'membre' && lireDrapeau(session.mdp_genere)) return <Navigate to="/profil" replace />;
   if (session.type === 'admin') return <AccueilAdmin />;
   // The supervision home is not built yet.
   if (session.type === 'supervision') return <PageModuleBientot />;

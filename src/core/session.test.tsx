@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { CLE_SESSION_PUSH, ecrireBasePush, idbLire } from './notifications/basePush';
 import './notifications/push';
+import { peut } from './droits';
 import { lireApi } from './requetes';
 import {
   determinerTheme,
-  estTresorierGeneral,
   FournisseurSession,
   MESSAGE_STOCKAGE_REFUSE,
   normaliserCompte,
@@ -133,7 +133,7 @@ describe('determinerTheme', () => {
   });
 });
 
-describe('estTresorierGeneral', () => {
+describe('le droit tresorierGeneral', () => {
   it.each([
     ['Trésorier général', true],
     ['TRÉSORIÈRE GÉNÉRALE', true],
@@ -144,13 +144,13 @@ describe('estTresorierGeneral', () => {
     ['Secrétaire générale', false],
     ['', false],
   ])('poste %j → %s', (poste_bureau, attendu) => {
-    expect(estTresorierGeneral(compte({ poste_bureau }))).toBe(attendu);
+    expect(peut(compte({ poste_bureau }), 'tresorierGeneral')).toBe(attendu);
   });
 
   it('le drapeau suffit ; aucun compte ne l’est', () => {
-    expect(estTresorierGeneral(compte({ est_tresorier_general: 1 }))).toBe(true);
-    expect(estTresorierGeneral(compte({ est_tresorier_general: '0' }))).toBe(false);
-    expect(estTresorierGeneral(null)).toBe(false);
+    expect(peut(compte({ est_tresorier_general: 1 }), 'tresorierGeneral')).toBe(true);
+    expect(peut(compte({ est_tresorier_general: '0' }), 'tresorierGeneral')).toBe(false);
+    expect(peut(null, 'tresorierGeneral')).toBe(false);
   });
 });
 

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { lireApi, ErreurApi, estErreurPerimee } from './requetes';
 import { adopterJetonStocke, CLE_JETON, ecrireJeton, lireJeton, lireJetonPage, retirerJeton } from './stockage';
 import { PALETTE, type CouleurKit } from './kit/palette';
-import { peut } from './droits';
+import { lireDrapeau } from './lecteurs';
 
 export interface CommissionCompte {
   id: number | string;
@@ -48,15 +48,6 @@ export interface Compte {
 
 export const NOM_PAR_DEFAUT = 'Utilisateur ORVANE-TECH';
 
-/** Flags come as booleans, numbers or digit text: missing, 0, "0", "" and false are false. */
-export function estVrai(valeur: unknown): boolean {
-  if (typeof valeur === 'string') {
-    const texte = valeur.trim();
-    return texte !== '' && texte !== '0' && texte.toLowerCase() !== 'false';
-  }
-  return Boolean(valeur);
-}
-
 export function normaliserCompte(reponse: unknown): Compte | null {
   if (!reponse || typeof reponse !== 'object' || Array.isArray(reponse)) return null;
   const brut = reponse as Record<string, unknown>;
@@ -67,8 +58,8 @@ export function normaliserCompte(reponse: unknown): Compte | null {
     email: brut.email == null ? '' : String(brut.email),
     modules: Array.isArray(brut.modules) ? brut.modules.map(String) : [],
     commissions: Array.isArray(brut.commissions) ? (brut.commissions as CommissionCompte[]) : [],
-    est_commissionnaire: estVrai(brut.est_commissionnaire),
-    est_chef_commission: estVrai(brut.est_chef_commission),
+    est_commissionnaire: lireDrapeau(brut.est_commissionnaire),
+    est_chef_commission: lireDrapeau(brut.est_chef_commission),
   } as Compte;
 }
 
@@ -96,11 +87,6 @@ export function determinerTheme(compte: Compte | null | undefined): ThemeRole {
   const club = compte.responsable_de ? String(compte.responsable_de) : '';
   if (club !== '') return theme(`Responsable · ${club}`, 'ambre', ['#5f2d05', PALETTE.ambre, '#d97f1e']);
   return theme('Ziruvi membre', 'electrique', ['#10154a', PALETTE.bleu, '#2a37b8']);
-}
-
-/** The navigation's general treasurer: `peut(compte, 'tresorierGeneral')` of the rights table. */
-export function estTresorierGeneral(compte: Compte | null | undefined): boolean {
-  return peut(compte, 'tresorierGeneral');
 }
 
 /**

@@ -63,6 +63,10 @@ test('Cartes & rôles : filtrés à trois membres, toutes leurs cartes dans un v
   // Three members of the club share this name: one holds member, committee and bureau cards, two the member card.
   await page.getByLabel('Rechercher').fill('owona');
   await expect(page.getByRole('list', { name: 'Membres' }).getByRole('listitem')).toHaveCount(3);
+  // A member with several roles keeps a phone's screen from scrolling sideways.
+  await page.setViewportSize({ width: 390, height: 844 });
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  await page.setViewportSize({ width: 1280, height: 800 });
   const bouton = page.getByRole('button', { name: 'PDF toutes les cartes (5)' });
   await expect(bouton).toBeEnabled();
 

@@ -1,7 +1,8 @@
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { Bouton, ChampTexte } from '../kit';
-import { estVrai, useSession } from '../session';
+import { lireDrapeau } from '../lecteurs';
+import { useSession } from '../session';
 import { confirmerActivation, demanderCodeActivation, messageErreur } from './api';
 import { CadrePublic } from './CadrePublic';
 import { BlocIdentite, EcranAvecPhoto, LienRetourConnexion, MessageErreur } from './CartePublique';
@@ -42,7 +43,7 @@ export function PageActivation() {
     try {
       const reponse = await demanderCodeActivation(email);
       setInformation(
-        estVrai(reponse?.envoye)
+        lireDrapeau(reponse?.envoye)
           ? 'Un code vient de vous être envoyé par e-mail.'
           : "L'e-mail n'a pas pu partir — réessayez ou contactez un responsable.",
       );

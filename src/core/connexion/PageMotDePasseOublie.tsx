@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { Bouton, ChampTexte, Panneau } from '../kit';
-import { estVrai } from '../session';
+import { lireDrapeau } from '../lecteurs';
 import { genererMotDePasseOubli, messageErreur, verifierIdentiteOubli, type IdentiteTrouvee } from './api';
 import { EcranSimple, MessageErreur } from './CartePublique';
 
@@ -39,7 +39,7 @@ export function PageMotDePasseOublie() {
     try {
       const reponse = await genererMotDePasseOubli(email);
       setResultat(
-        estVrai(reponse?.envoye)
+        lireDrapeau(reponse?.envoye)
           ? 'Votre nouveau mot de passe vient de vous être envoyé par e-mail.'
           : "L'e-mail n'a pas pu partir — réessayez ou contactez un administrateur.",
       );

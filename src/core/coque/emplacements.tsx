@@ -5,7 +5,8 @@
  */
 
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import { estVrai, type Compte } from '../session';
+import { lireDrapeau } from '../lecteurs';
+import type { Compte } from '../session';
 
 export interface ProprietesEcranSuspension {
   /** The account's `suspension` record, as the web service gave it. */
@@ -41,5 +42,5 @@ export function useEmplacementsCoque(): EmplacementsCoque {
 export const CHEMINS_LIBRES_SUSPENSION = ['/', '/finances', '/notifications', '/attestations', '/reglement', '/webmail'];
 
 export function estBloqueParSuspension(compte: Compte, chemin: string): boolean {
-  return compte.type === 'membre' && estVrai(compte.suspendu) && !CHEMINS_LIBRES_SUSPENSION.includes(chemin);
+  return compte.type === 'membre' && lireDrapeau(compte.suspendu) && !CHEMINS_LIBRES_SUSPENSION.includes(chemin);
 }

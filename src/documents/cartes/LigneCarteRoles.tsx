@@ -13,15 +13,24 @@ export interface PropsLigneCarteRoles {
   onPng: () => void;
 }
 
+/** On their own line under the name, so that a member of many roles never widens a phone's screen. */
 function PastillesRoles({ membre }: { membre: FicheCarte }) {
   const n = membre.commissions.length;
+  const pastilles = [
+    membre.responsable ? <Pastille couleur="bleu">Responsable</Pastille> : null,
+    membre.est_comite ? <Pastille couleur="teal">{membre.fonction_comite ? `Comité · ${membre.fonction_comite}` : 'Comité'}</Pastille> : null,
+    n > 0 ? <Pastille couleur="teal">{`Commissionnaire · ${n} commission(s)`}</Pastille> : null,
+    membre.poste_bureau ? <Pastille couleur="ambre">{`Bureau · ${accorderPoste(membre.poste_bureau, membre.genre)}`}</Pastille> : null,
+  ].filter(Boolean);
+  if (pastilles.length === 0) return null;
   return (
-    <>
-      {membre.responsable ? <Pastille couleur="bleu">Responsable</Pastille> : null}
-      {membre.est_comite ? <Pastille couleur="teal">{membre.fonction_comite ? `Comité · ${membre.fonction_comite}` : 'Comité'}</Pastille> : null}
-      {n > 0 ? <Pastille couleur="teal">{`Commissionnaire · ${n} commission(s)`}</Pastille> : null}
-      {membre.poste_bureau ? <Pastille couleur="ambre">{`Bureau · ${accorderPoste(membre.poste_bureau, membre.genre)}`}</Pastille> : null}
-    </>
+    <div className="mt-2 flex flex-wrap gap-1.5 pl-11">
+      {pastilles.map((p, i) => (
+        <span key={i} className="max-w-full">
+          {p}
+        </span>
+      ))}
+    </div>
   );
 }
 
@@ -34,7 +43,6 @@ export function LigneCarteRoles({ membre, titre, detient, enCours, onRoles, onPn
       sousLigne={<span className="font-mono">{`${membre.matricule ?? ''} · ${membre.club}`}</span>}
       fin={
         <>
-          <PastillesRoles membre={membre} />
           <Bouton variante="fantome" type="button" onClick={onRoles} aria-label={`Rôles de ${nom}`}>
             Rôles
           </Bouton>
@@ -50,6 +58,8 @@ export function LigneCarteRoles({ membre, titre, detient, enCours, onRoles, onPn
           </Bouton>
         </>
       }
-    />
+    >
+      <PastillesRoles membre={membre} />
+    </LigneMembre>
   );
 }

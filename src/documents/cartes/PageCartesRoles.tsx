@@ -4,6 +4,7 @@ import { useAction } from '../../core/action';
 import { LISTE_CLUBS } from '../../core/constantes';
 import { Bouton, ChampListe, ChampTexte, EnTetePage, EtatDonnees, EtatVide, Squelette } from '../../core/kit';
 import { useLecture } from '../../core/lecture';
+import { messageErreur } from '../../core/requetes';
 import { detientCarte, filtrerMembres, listerCartes, nommerPdf, VARIANTES_BUREAU_ADMIN } from './administration';
 import { lireAdministrationCartes, type AdministrationCartes } from './api';
 import { TITRES_CARTE, titreCarte } from './constantes';
@@ -65,7 +66,7 @@ function ContenuCartesRoles({ donnees, recharger }: { donnees: AdministrationCar
     try {
       await avecMessageGeneration(() => exporterCartePng(membre, type, variante));
     } catch (erreur) {
-      window.alert(erreur instanceof Error ? erreur.message : String(erreur));
+      window.alert(messageErreur(erreur));
     } finally {
       if (numero === dernierPng.current) setPngEnCours(null);
     }
@@ -77,17 +78,17 @@ function ContenuCartesRoles({ donnees, recharger }: { donnees: AdministrationCar
       <EnTetePage
         titre="Cartes & rôles"
         sous="Affectez les rôles (comité, bureau, fonction) et téléchargez les cartes par type : PNG individuel ou PDF prêt pour l'imprimeur."
-        action={
-          <>
-            <Bouton variante="fantome" type="button" onClick={pdfType} disabled={pdf.occupe || titulaires.length === 0}>
-              {`PDF « ${titre} » (${titulaires.length})`}
-            </Bouton>
-            <Bouton type="button" onClick={pdfToutes} disabled={pdf.occupe || toutes.length === 0}>
-              {pdf.occupe && progression ? `Génération ${progression.fait}/${progression.total}...` : `PDF toutes les cartes (${toutes.length})`}
-            </Bouton>
-          </>
-        }
+        className="mb-3"
       />
+      {/* Under the title rather than beside it: the two labels would not fit a phone's width side by side. */}
+      <div className="mb-4 flex flex-wrap gap-2">
+        <Bouton variante="fantome" type="button" onClick={pdfType} disabled={pdf.occupe || titulaires.length === 0}>
+          {`PDF « ${titre} » (${titulaires.length})`}
+        </Bouton>
+        <Bouton type="button" onClick={pdfToutes} disabled={pdf.occupe || toutes.length === 0}>
+          {pdf.occupe && progression ? `Génération ${progression.fait}/${progression.total}...` : `PDF toutes les cartes (${toutes.length})`}
+        </Bouton>
+      </div>
       <div className="mb-4 grid gap-3 sm:grid-cols-2 lg:grid-cols-4">
         <ChampListe label="Type de carte" value={type} onChange={(e) => setType(e.target.value)} options={Object.entries(TITRES_CARTE)} />
         {type === 'bureau' && (

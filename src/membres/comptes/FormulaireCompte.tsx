@@ -1,9 +1,9 @@
 import { useState, type FormEvent } from 'react';
+import { useAction } from '../../core/action';
 import { ADRESSE_BOITE_DIRECTION } from '../../core/config';
 import { Bouton, ChampListe, ChampTexte, FenetreModale } from '../../core/kit';
 import { creerCompte, modifierCompte } from './api';
 import { ROLES_COMPTE, type FicheCompte } from './types';
-import { messageErreur } from '../../core/requetes';
 
 const STATUTS = [
   ['actif', 'Actif'],
@@ -24,22 +24,14 @@ interface PropsFormulaireCompte {
 
 function Contenu({ fiche, onFermer, onEnregistre }: PropsFormulaireCompte & { fiche: FicheCompte }) {
   const [valeurs, setValeurs] = useState<FicheCompte>(fiche);
-  const [enregistrement, setEnregistrement] = useState(false);
+  const { occupe: enregistrement, executer } = useAction();
   const existant = fiche.id !== undefined;
   const changer = (cle: keyof FicheCompte, valeur: string) => setValeurs((v) => ({ ...v, [cle]: valeur }));
 
   async function soumettre(evenement: FormEvent) {
     evenement.preventDefault();
-    setEnregistrement(true);
-    try {
-      if (fiche.id !== undefined) await modifierCompte(fiche.id, valeurs);
-      else await creerCompte(valeurs);
-    } catch (erreur) {
-      window.alert(messageErreur(erreur));
-      setEnregistrement(false);
-      return;
-    }
-    setEnregistrement(false);
+    const resultat = await executer(() => (fiche.id !== undefined ? modifierCompte(fiche.id, valeurs) : creerCompte(valeurs)), { alerte: true });
+    if (!resultat.reussi) return;
     onFermer();
     onEnregistre();
   }

@@ -1,8 +1,33 @@
+import { lireDrapeau, lireId, lireListeDe, lireNombre, lireObjet, lireTexte } from '../../core/lecteurs';
 import { envoyerApi, lireApi, modifierApi, supprimerApi } from '../../core/requetes';
-import type { FicheCompte, ListeUtilisateurs } from './types';
+import type { CompteGestion, CompteMembre, FicheCompte, ListeUtilisateurs } from './types';
 
-export function lireUtilisateurs(): Promise<ListeUtilisateurs> {
-  return lireApi<ListeUtilisateurs>('/admin/utilisateurs');
+function lireCompteGestion(brut: Record<string, unknown>): CompteGestion {
+  return {
+    id: lireId(brut.id) ?? '',
+    nom: lireTexte(brut.nom),
+    prenom: lireTexte(brut.prenom),
+    email: lireTexte(brut.email),
+    role: lireTexte(brut.role),
+    statut: lireTexte(brut.statut),
+  };
+}
+
+function lireCompteMembre(brut: Record<string, unknown>): CompteMembre {
+  return {
+    id: lireId(brut.id) ?? '',
+    nom: lireTexte(brut.nom),
+    prenom: lireTexte(brut.prenom),
+    email: lireTexte(brut.email),
+    club: lireTexte(brut.club),
+    cotisations_ratees: lireNombre(brut.cotisations_ratees),
+    statut: lireTexte(brut.statut),
+  };
+}
+
+export async function lireUtilisateurs(): Promise<ListeUtilisateurs> {
+  const reponse = lireObjet(await lireApi<unknown>('/admin/utilisateurs'));
+  return { admins: lireListeDe(reponse?.admins, lireCompteGestion), comptes_membres: lireListeDe(reponse?.comptes_membres, lireCompteMembre) };
 }
 
 export function creerCompte(fiche: FicheCompte): Promise<unknown> {
@@ -27,7 +52,8 @@ export function agirSurCompteMembre(id: number | string, action: ActionCompteMem
 
 export type GenreCompte = 'admin' | 'membre';
 
-export function demanderLienReinitialisation(genre: GenreCompte, id: number | string): Promise<{ envoye?: unknown } | null> {
+/** True when the service says the mail left. */
+export async function demanderLienReinitialisation(genre: GenreCompte, id: number | string): Promise<boolean> {
   const dossier = genre === 'admin' ? 'utilisateurs' : 'comptes-membres';
-  return envoyerApi<{ envoye?: unknown } | null>(`/admin/${dossier}/${encodeURIComponent(String(id))}/reset-lien`, {});
+  return lireDrapeau(lireObjet(await envoyerApi<unknown>(`/admin/${dossier}/${encodeURIComponent(String(id))}/reset-lien`, {}))?.envoye);
 }

@@ -1,4 +1,3 @@
-import { estVrai } from '../../core/session';
 import { demanderLienReinitialisation, type GenreCompte } from './api';
 import { messageErreur } from '../../core/requetes';
 
@@ -10,9 +9,9 @@ export async function envoyerLienReinitialisation(genre: GenreCompte, id: number
   const question = `Envoyer un lien de réinitialisation de mot de passe à ${nom} ? Il recevra un e-mail avec un lien valable 2 heures.`;
   if (!window.confirm(question)) return false;
   try {
-    const reponse = await demanderLienReinitialisation(genre, id);
+    const envoye = await demanderLienReinitialisation(genre, id);
     window.alert(
-      estVrai(reponse?.envoye) ? 'Lien de réinitialisation envoyé par e-mail.' : "L'e-mail n'a pas pu partir — vérifiez la configuration SMTP.",
+      envoye ? 'Lien de réinitialisation envoyé par e-mail.' : "L'e-mail n'a pas pu partir — vérifiez la configuration SMTP.",
     );
     return true;
   } catch (erreur) {

@@ -36,7 +36,7 @@ export interface CompteMembre {
   nom: string;
   email: string;
   club: string;
-  cotisations_ratees: number | string;
+  cotisations_ratees: number;
   statut: 'actif' | 'irregulier' | 'desactive' | 'inactif' | string;
 }
 

@@ -1,9 +1,7 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
+import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { formaterDateLongue } from '../../core/formats';
-import { FournisseurSession } from '../../core/session';
+import { afficherEcran } from '../../test/ecran';
 import { maintenantSql } from '../../../service-local/outils';
 import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
 import { PageMesDonnees } from './index';
@@ -13,18 +11,11 @@ const MEMBRE = 'membre@orvane.test';
 
 async function ouvrir(preparer?: (t: ServiceDeTest) => void, email = MEMBRE) {
   const t = installerService();
-  t.connecter(email);
   preparer?.(t);
   const corps = t.envois;
-  render(
-    <MemoryRouter>
-      <FournisseurSession>
-        <PageMesDonnees />
-      </FournisseurSession>
-    </MemoryRouter>,
-  );
+  const { utilisateur } = afficherEcran(<PageMesDonnees />, { chemin: '/mes-donnees', compte: email, service: t });
   await screen.findByRole('textbox', { name: 'Nom' }, { timeout: 5000 });
-  return { t, corps, utilisateur: userEvent.setup() };
+  return { t, corps, utilisateur };
 }
 
 const bouton = () => screen.getByRole('button', { name: /^Envoyer ma demande de mise à jour/ });
@@ -160,18 +151,11 @@ describe('mes données', () => {
 
   it('une lecture échouée montre l’erreur et « Réessayer » relit', async () => {
     const t = installerService();
-    t.connecter(MEMBRE);
     t.panne('/espace/mes-donnees', 500);
-    render(
-      <MemoryRouter>
-        <FournisseurSession>
-          <PageMesDonnees />
-        </FournisseurSession>
-      </MemoryRouter>,
-    );
+    const { utilisateur } = afficherEcran(<PageMesDonnees />, { chemin: '/mes-donnees', compte: MEMBRE, service: t });
     const alerte = await screen.findByRole('alert');
     t.service.modes.pannes.clear();
-    await userEvent.click(within(alerte).getByRole('button', { name: 'Réessayer' }));
+    await utilisateur.click(within(alerte).getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('textbox', { name: 'Nom' })).toBeEnabled();
   });
 });

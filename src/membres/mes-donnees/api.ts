@@ -1,22 +1,33 @@
-import { envoyerApi, lireApi, televerserApi, type FichierTeleverse } from '../../core/requetes';
+import { lireListeDe, lireObjet, lireTexte, lireTexteOuNul } from '../../core/lecteurs';
+import { envoyerApi, lireApi, televerserApi } from '../../core/requetes';
+import { lireDemandeMiseAJour } from '../mises-a-jour';
 import type { FormulaireMesDonnees, MesDonnees } from './types';
 
 export async function lireMesDonnees(): Promise<MesDonnees> {
-  const reponse = await lireApi<Partial<MesDonnees> | null>('/espace/mes-donnees');
+  const reponse = lireObjet(await lireApi<unknown>('/espace/mes-donnees'));
+  const infos = lireObjet(reponse?.infos) ?? {};
+  const enAttente = lireObjet(reponse?.demande_en_attente);
   return {
-    infos: reponse?.infos && typeof reponse.infos === 'object' ? reponse.infos : {},
-    demande_en_attente: reponse?.demande_en_attente && typeof reponse.demande_en_attente === 'object' ? reponse.demande_en_attente : null,
-    prochaine_modification: typeof reponse?.prochaine_modification === 'string' && reponse.prochaine_modification !== '' ? reponse.prochaine_modification : null,
-    demandes: Array.isArray(reponse?.demandes) ? reponse.demandes : [],
+    infos: {
+      nom: lireTexte(infos.nom),
+      prenom: lireTexte(infos.prenom),
+      email: lireTexte(infos.email),
+      telephone: lireTexte(infos.telephone),
+      club: lireTexte(infos.club),
+      photo: lireTexte(infos.photo),
+    },
+    demande_en_attente: enAttente ? lireDemandeMiseAJour(enAttente) : null,
+    prochaine_modification: lireTexteOuNul(reponse?.prochaine_modification),
+    demandes: lireListeDe(reponse?.demandes, lireDemandeMiseAJour),
   };
 }
 
 export async function televerserMaPhoto(fichier: File): Promise<string> {
   const formulaire = new FormData();
   formulaire.append('fichier', fichier, fichier.name);
-  const reponse = await televerserApi<Partial<FichierTeleverse> | null>('/espace/upload-photo', formulaire);
-  if (!reponse || typeof reponse.fichier !== 'string' || reponse.fichier === '') throw new Error('La photo n’a pas pu être enregistrée.');
-  return reponse.fichier;
+  const nom = lireTexte(lireObjet(await televerserApi<unknown>('/espace/upload-photo', formulaire))?.fichier);
+  if (nom === '') throw new Error('La photo n’a pas pu être enregistrée.');
+  return nom;
 }
 
 export function envoyerDemandeMiseAJour(formulaire: FormulaireMesDonnees): Promise<unknown> {

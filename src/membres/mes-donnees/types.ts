@@ -10,7 +10,8 @@ export interface InfosMembre {
 }
 
 export interface MesDonnees {
-  infos: InfosMembre;
+  /** As read: every field a text, "" when the answer has none. */
+  infos: FormulaireMesDonnees;
   demande_en_attente: DemandeMiseAJour | null;
   prochaine_modification: string | null;
   demandes: DemandeMiseAJour[];

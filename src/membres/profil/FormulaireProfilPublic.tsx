@@ -1,83 +1,60 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
+import { useAction } from '../../core/action';
 import { URL_SITE } from '../../core/config';
 import { Bouton, ChampTexte, ChampZoneTexte, Panneau, type CouleurKit, type VarianteBouton } from '../../core/kit';
 import { resoudrePhotoStaff, type MembreStaff } from '../../communication/staff';
 import { enregistrerProfilPublic, lireProfilsPublics, televerserPhotoPublique } from './api';
 import { CHAMPS_PROFIL_PUBLIC, MAX_BIO, valeursDe, type ValeursProfilPublic } from './champs';
-import { messageErreur } from '../../core/requetes';
-
-function listeDe(reponse: { profils?: unknown } | null | undefined): MembreStaff[] {
-  return Array.isArray(reponse?.profils) ? (reponse.profils as MembreStaff[]) : [];
-}
+import { useLecture } from '../../core/lecture';
 
 export function adresseProfilPublic(entree: Pick<MembreStaff, 'type' | 'slug'>): string {
-  const type = encodeURIComponent(String(entree.type ?? ''));
-  const slug = encodeURIComponent(String(entree.slug ?? ''));
+  const type = encodeURIComponent(entree.type);
+  const slug = encodeURIComponent(entree.slug);
   return `${URL_SITE}staff_profile.php?type=${type}&slug=${slug}`;
 }
 
 /** The member's own entries on the site's staff pages. */
 export function FormulaireProfilPublic({ accent }: { accent: CouleurKit | VarianteBouton }) {
   const variante: VarianteBouton = accent === 'gris' ? 'bleu' : accent;
+  const lecture = useLecture(lireProfilsPublics);
+  const [lus, setLus] = useState<MembreStaff[] | null>(null);
   const [profils, setProfils] = useState<MembreStaff[] | null>(null);
-  const [erreurLecture, setErreurLecture] = useState<string | null>(null);
   const [valeurs, setValeurs] = useState<ValeursProfilPublic>(() => valeursDe(undefined));
-  const [statut, setStatut] = useState<{ texte: string; erreur: boolean } | null>(null);
-  const [occupe, setOccupe] = useState(false);
-  const monte = useRef(true);
+  const [succes, setSucces] = useState<string | null>(null);
+  const { occupe, erreur, executer } = useAction();
 
-  useEffect(() => {
-    monte.current = true;
-    lireProfilsPublics().then(
-      (reponse) => {
-        if (!monte.current) return;
-        const liste = listeDe(reponse);
-        setProfils(liste);
-        setValeurs(valeursDe(liste[0]));
-      },
-      (erreur: unknown) => {
-        if (monte.current) setErreurLecture(messageErreur(erreur));
-      },
-    );
-    return () => {
-      monte.current = false;
-    };
-  }, []);
+  // What is read fills the list and the form.
+  if (lecture.donnees !== lus) {
+    setLus(lecture.donnees);
+    setProfils(lecture.donnees);
+    setValeurs(valeursDe(lecture.donnees?.[0]));
+  }
 
-  if (erreurLecture) return <p className="text-sm font-semibold text-rouge">{erreurLecture}</p>;
+  if (lecture.erreur) return <p className="text-sm font-semibold text-rouge">{lecture.erreur}</p>;
   if (!profils || profils.length === 0) return null;
 
   const photo = resoudrePhotoStaff(profils[0]?.photo);
 
+  // An answer without entries keeps the list and the form as they are.
   async function changerPhoto(fichier: File | undefined) {
     if (!fichier) return;
-    setOccupe(true);
-    try {
-      const reponse = await televerserPhotoPublique(fichier);
-      if (!monte.current) return;
-      setProfils(listeDe(reponse));
-      setStatut({ texte: 'Photo publique mise à jour.', erreur: false });
-    } catch (erreur) {
-      if (monte.current) setStatut({ texte: messageErreur(erreur), erreur: true });
-    } finally {
-      if (monte.current) setOccupe(false);
-    }
+    setSucces(null);
+    const resultat = await executer(() => televerserPhotoPublique(fichier));
+    if (!resultat.reussi) return;
+    if (resultat.valeur.length > 0) setProfils(resultat.valeur);
+    setSucces('Photo publique mise à jour.');
   }
 
   async function enregistrer(evenement: FormEvent) {
     evenement.preventDefault();
-    setOccupe(true);
-    try {
-      const liste = listeDe(await enregistrerProfilPublic(valeurs));
-      if (!monte.current) return;
-      setProfils(liste);
-      setValeurs(valeursDe(liste[0]));
-      setStatut({ texte: 'Profil public enregistré.', erreur: false });
-    } catch (erreur) {
-      if (monte.current) setStatut({ texte: messageErreur(erreur), erreur: true });
-    } finally {
-      if (monte.current) setOccupe(false);
+    setSucces(null);
+    const resultat = await executer(() => enregistrerProfilPublic(valeurs));
+    if (!resultat.reussi) return;
+    if (resultat.valeur.length > 0) {
+      setProfils(resultat.valeur);
+      setValeurs(valeursDe(resultat.valeur[0]));
     }
+    setSucces('Profil public enregistré.');
   }
 
   const changer = (cle: keyof ValeursProfilPublic, valeur: string) => setValeurs((v) => ({ ...v, [cle]: valeur }));
@@ -90,14 +67,14 @@ export function FormulaireProfilPublic({ accent }: { accent: CouleurKit | Varian
         </h2>
         <ul className="flex flex-wrap gap-2">
           {profils.map((entree, index) => (
-            <li key={`${String(entree.type)}-${String(entree.slug)}-${index}`}>
+            <li key={`${entree.type}-${entree.slug}-${index}`}>
               <a
                 href={adresseProfilPublic(entree)}
                 target="_blank"
                 rel="noopener noreferrer"
                 className="inline-flex rounded-full bg-bleu-pale px-3 py-1 text-[13px] font-bold text-bleu hover:underline"
               >
-                {String(entree.poste ?? '')}
+                {entree.poste}
               </a>
             </li>
           ))}
@@ -140,8 +117,8 @@ export function FormulaireProfilPublic({ accent }: { accent: CouleurKit | Varian
             value={valeurs.bio}
             onChange={(e) => changer('bio', e.target.value)}
           />
-          <p role="status" className={statut?.erreur ? 'text-sm font-semibold text-rouge' : 'text-sm font-semibold text-vert'}>
-            {statut?.texte ?? ''}
+          <p role="status" className={erreur ? 'text-sm font-semibold text-rouge' : 'text-sm font-semibold text-vert'}>
+            {erreur ?? succes ?? ''}
           </p>
           <div>
             <Bouton type="submit" variante={variante} disabled={occupe}>

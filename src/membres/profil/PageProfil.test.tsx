@@ -1,21 +1,15 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { MOT_DE_PASSE_DEMO } from '../../../service-local/donnees-demo';
 import { URL_SITE } from '../../core/config';
-import { FournisseurSession } from '../../core/session';
-import { installerService } from '../../test/serviceEnProcessus';
+import { afficherEcran } from '../../test/ecran';
+import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
+import { ecrireAnnee } from '../espace/annee.fixture';
 import { PageProfil } from './PageProfil';
 
-function afficher() {
-  return render(
-    <FournisseurSession>
-      <MemoryRouter initialEntries={['/profil']}>
-        <PageProfil />
-      </MemoryRouter>
-    </FournisseurSession>,
-  );
+function afficher(t: ServiceDeTest) {
+  return afficherEcran(<PageProfil />, { chemin: '/profil', service: t });
 }
 
 /** Bodies the page sent to one path, read from the stubbed `fetch`. */
@@ -49,7 +43,7 @@ describe('page du profil', () => {
     const t = installerService();
     t.connecter('membre@orvane.test');
     reecrireMoi({ mdp_genere: valeur });
-    afficher();
+    afficher(t);
     expect(await screen.findByText('Mon profil')).toBeInTheDocument();
     await screen.findByText('Filière');
     expect(screen.queryByText(BANNIERE) !== null).toBe(attendue);
@@ -59,7 +53,7 @@ describe('page du profil', () => {
     const t = installerService();
     t.connecter('membre@orvane.test');
     t.service.magasin.comptes.find((c) => c.email === 'membre@orvane.test')!.mdp_genere = true;
-    afficher();
+    afficher(t);
     const u = userEvent.setup();
     expect(await screen.findByText(BANNIERE)).toBeInTheDocument();
     await u.type(screen.getByLabelText('Mot de passe actuel'), MOT_DE_PASSE_DEMO);
@@ -74,25 +68,33 @@ describe('page du profil', () => {
     const t = installerService();
     t.connecter('membre@orvane.test');
     const adherent = t.service.magasin.adherents.find((a) => a.id === 1)!;
-    Object.assign(adherent, { filiere: '', niveau: 'licence2', date_naissance: '2004-04-05', cotisations_ratees: 3, statut: 'irregulier' });
-    afficher();
+    Object.assign(adherent, { filiere: '', niveau: 'licence2', date_naissance: '2004-04-05', statut: 'irregulier' });
+    afficher(t);
     const filiere = await screen.findByText('Filière');
     expect(filiere.nextSibling).toHaveTextContent('—');
     expect(screen.getByText('Niveau').nextSibling).toHaveTextContent('licence2');
     expect(screen.getByText('Date de naissance').nextSibling).toHaveTextContent(
       new Intl.DateTimeFormat('fr-FR').format(new Date(2004, 3, 5, 12)),
     );
-    expect(screen.getByText('Cotisations impayées').nextSibling).toHaveTextContent('3');
     expect(screen.getByText('Ziruvi membre')).toBeInTheDocument();
     expect(screen.getByText('KESTRAL')).toBeInTheDocument();
     expect(screen.getByText('En irrégularité')).toBeInTheDocument();
     expect(screen.queryByText(BANNIERE)).not.toBeInTheDocument();
   });
 
+  it('les cotisations impayées sont celles que l’accueil et les finances comptent', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    // Four past sessions, one settled by the treasury, one paid to the collector only: three unpaid.
+    ecrireAnnee(t, [{ jour: -9 }, { jour: -6, presence: 'present' }, { jour: -4, reglee: true }, { jour: -2, presence: 'retard', payee: true }]);
+    afficher(t);
+    expect((await screen.findByText('Cotisations impayées')).nextSibling).toHaveTextContent('3');
+  });
+
   it('un compte de gestion ne voit que son identité, le mot de passe et la déconnexion', async () => {
     const t = installerService();
     t.connecter('admin@orvane.test');
-    afficher();
+    afficher(t);
     expect(await screen.findByText('Béatrice Admin')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Changer mon mot de passe' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Se déconnecter' })).toBeInTheDocument();
@@ -110,7 +112,7 @@ describe('page du profil', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const t = installerService();
     t.connecter('membre@orvane.test');
-    afficher();
+    afficher(t);
     const u = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const champ = await screen.findByLabelText('Mettre à jour mon téléphone');
     expect(champ).toHaveAttribute('placeholder', '+237 …');
@@ -126,7 +128,7 @@ describe('page du profil', () => {
     const t = installerService();
     t.connecter('membre@orvane.test');
     const alerte = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    afficher();
+    afficher(t);
     const u = userEvent.setup();
     const champ = await screen.findByLabelText('Mettre à jour mon téléphone');
     await u.type(champ, '<b>');
@@ -139,7 +141,7 @@ describe('page du profil', () => {
   it('la supervision modifie ses informations : « Enregistré » tout de suite, la session relue', async () => {
     const t = installerService();
     t.connecter('supervision@orvane.test');
-    afficher();
+    afficher(t);
     const u = userEvent.setup();
     const nom = await screen.findByLabelText('Nom');
     expect(nom).toHaveValue('Direction');
@@ -160,7 +162,7 @@ describe('page du profil', () => {
     const t = installerService();
     t.connecter('supervision@orvane.test');
     const alerte = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    afficher();
+    afficher(t);
     const u = userEvent.setup();
     const email = await screen.findByLabelText('E-mail de connexion');
     await u.clear(email);
@@ -175,7 +177,7 @@ describe('profil public', () => {
   it('un membre sans entrée publique ne voit aucune section', async () => {
     const t = installerService();
     t.connecter('membre@orvane.test');
-    afficher();
+    afficher(t);
     await screen.findByLabelText('Mettre à jour mon téléphone');
     await waitFor(() => expect(t.requetes.some((r) => r.chemin.endsWith('/espace/profil-public'))).toBe(true));
     expect(screen.queryByText('Profil public')).not.toBeInTheDocument();
@@ -189,7 +191,7 @@ describe('profil public', () => {
     const t = installerService();
     t.connecter('secretaire@orvane.test');
     t.service.magasin.staff.find((e) => e.adherent_id === 3)!.photo = photo;
-    afficher();
+    afficher(t);
     expect(await screen.findByAltText('Photo publique actuelle')).toHaveAttribute('src', adresse);
   });
 
@@ -197,7 +199,7 @@ describe('profil public', () => {
     const t = installerService();
     t.connecter('projets@orvane.test');
     t.service.magasin.staff.find((e) => e.adherent_id === 6)!.slug = 'zoé & co';
-    afficher();
+    afficher(t);
     const lien = await screen.findByRole('link', { name: 'Chef de projets' });
     expect(lien).toHaveAttribute('href', `${URL_SITE}staff_profile.php?type=comite&slug=zo%C3%A9%20%26%20co`);
     expect(lien).toHaveAttribute('target', '_blank');
@@ -211,7 +213,7 @@ describe('profil public', () => {
   it('enregistre les dix champs, puis annonce « Profil public enregistré. » ; un refus s’affiche à la même place', async () => {
     const t = installerService();
     t.connecter('secretaire@orvane.test');
-    afficher();
+    afficher(t);
     const u = userEvent.setup();
     const competences = await screen.findByLabelText('Compétences (séparées par des virgules)');
     await u.clear(competences);
@@ -234,7 +236,7 @@ describe('profil public', () => {
   it('téléverse la photo publique et met à jour l’image, pas le formulaire', async () => {
     const t = installerService();
     t.connecter('secretaire@orvane.test');
-    afficher();
+    afficher(t);
     const u = userEvent.setup();
     const prenom = await screen.findByLabelText('Prénom');
     await u.clear(prenom);
@@ -245,11 +247,37 @@ describe('profil public', () => {
     expect(prenom).toHaveValue('Carine-Brouillon');
   });
 
+  it.each([
+    ['sans données', null],
+    ['sans liste', {}],
+    ['avec une liste vide', { profils: [] }],
+  ])('un enregistrement répondu %s garde la liste et le formulaire, et annonce « Profil public enregistré. »', async (_cas, donnees) => {
+    const t = installerService();
+    t.connecter('secretaire@orvane.test');
+    const versLeService = globalThis.fetch;
+    vi.stubGlobal('fetch', async (adresse: string, init?: RequestInit) => {
+      const reponse = await versLeService(adresse, init);
+      if (!String(adresse).endsWith('/espace/profil-public') || init?.method !== 'PUT') return reponse;
+      return new Response(JSON.stringify({ ok: true, data: donnees, error: null }), { status: 200 });
+    });
+    afficher(t);
+    const u = userEvent.setup();
+    const competences = await screen.findByLabelText('Compétences (séparées par des virgules)');
+    const liens = screen.getAllByRole('link').map((lien) => lien.getAttribute('href'));
+    await u.clear(competences);
+    await u.type(competences, 'Archives');
+    await u.click(screen.getByRole('button', { name: 'Enregistrer le profil public' }));
+    expect(await screen.findByText('Profil public enregistré.')).toBeInTheDocument();
+    expect(screen.getByLabelText('Compétences (séparées par des virgules)')).toHaveValue('Archives');
+    expect(screen.getAllByRole('link').map((lien) => lien.getAttribute('href'))).toEqual(liens);
+    expect(screen.getByRole('heading', { name: 'Profil public' })).toBeInTheDocument();
+  });
+
   it('une lecture en échec ne montre que son message', async () => {
     const t = installerService();
     t.connecter('secretaire@orvane.test');
     t.panne('/espace/profil-public', 500);
-    afficher();
+    afficher(t);
     expect(await screen.findByText('Panne simulée (500).')).toBeInTheDocument();
     expect(screen.queryByText('Profil public')).not.toBeInTheDocument();
   });

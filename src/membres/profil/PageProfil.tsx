@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { formaterDateNumerique } from '../../core/formats';
 import { Avatar, Bouton, ChampTexte, EnTetePage, IconeSortie, Panneau, Pastille, type VarianteBouton } from '../../core/kit';
-import { determinerTheme, estVrai, useSession, type Compte } from '../../core/session';
+import { lireDrapeau } from '../../core/lecteurs';
+import { determinerTheme, useSession, type Compte } from '../../core/session';
 import { enregistrerCompteSupervision, enregistrerTelephone, televerserPhotoSupervision, type CompteSupervision } from './api';
 import { FormulaireMotDePasse } from './FormulaireMotDePasse';
 import { FormulaireProfilPublic } from './FormulaireProfilPublic';
@@ -198,7 +199,7 @@ export function PageProfil() {
   return (
     <div className="flex flex-col gap-5">
       <EnTetePage titre="Mon profil" />
-      {estMembre && estVrai(session.mdp_genere) && (
+      {estMembre && lireDrapeau(session.mdp_genere) && (
         <p className="rounded-2xl border border-ambre/30 bg-ambre-pale px-4 py-3 text-sm font-semibold text-ambre">
           Vous êtes connecté avec un mot de passe temporaire généré automatiquement. Choisissez maintenant votre nouveau mot
           de passe personnel ci-dessous.

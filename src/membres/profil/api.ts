@@ -1,3 +1,4 @@
+import { lireListeDe, lireObjet, lireTexte, lireTexteOuNul } from '../../core/lecteurs';
 import { envoyerApi, lireApi, modifierApi, televerserApi } from '../../core/requetes';
 import type { MembreStaff } from '../../communication/staff';
 import type { ValeursProfilPublic } from './champs';
@@ -27,20 +28,28 @@ export function televerserPhotoSupervision(photo: File) {
   return televerserApi<unknown>('/supervision/compte/photo', formulaire);
 }
 
-export interface ReponseProfils {
-  profils: MembreStaff[];
+/** The member's entries on the staff pages, from an answer {profils}; none when it has none. */
+function lireProfils(reponse: unknown): MembreStaff[] {
+  return lireListeDe(lireObjet(reponse)?.profils, (brut) => ({
+    ...(brut as unknown as MembreStaff),
+    type: lireTexte(brut.type),
+    slug: lireTexte(brut.slug),
+    poste: lireTexte(brut.poste),
+    photo: lireTexteOuNul(brut.photo),
+  }));
 }
 
-export function lireProfilsPublics() {
-  return lireApi<ReponseProfils>('/espace/profil-public');
+export async function lireProfilsPublics(): Promise<MembreStaff[]> {
+  return lireProfils(await lireApi<unknown>('/espace/profil-public'));
 }
 
-export function enregistrerProfilPublic(valeurs: ValeursProfilPublic) {
-  return modifierApi<ReponseProfils>('/espace/profil-public', valeurs);
+/** The entries as saved: the answer's, which may be empty when the service sends none back. */
+export async function enregistrerProfilPublic(valeurs: ValeursProfilPublic): Promise<MembreStaff[]> {
+  return lireProfils(await modifierApi<unknown>('/espace/profil-public', valeurs));
 }
 
-export function televerserPhotoPublique(photo: File) {
+export async function televerserPhotoPublique(photo: File): Promise<MembreStaff[]> {
   const formulaire = new FormData();
   formulaire.append('photo', photo);
-  return televerserApi<ReponseProfils>('/espace/profil-public/photo', formulaire);
+  return lireProfils(await televerserApi<unknown>('/espace/profil-public/photo', formulaire));
 }
