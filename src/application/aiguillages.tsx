@@ -1,4 +1,5 @@
 import { Navigate } from 'react-router';
+import { DECLINAISON } from '../core/config';
 import { lireDrapeau } from '../core/lecteurs';
 import { useSession } from '../core/session';
 import { AccueilAdmin, AccueilMembre, PageElectionsGestion, PageModuleBientot } from './ecrans';
@@ -14,6 +15,12 @@ export function AiguillageAccueil() {
   if (session.type === 'supervision') return <PageModuleBientot />;
   return <AccueilMembre />;
 }
+
+/** The account's kind is not known yet: both homes the build may show. */
+AiguillageAccueil.precharger = () => {
+  if (DECLINAISON !== 'gestion') AccueilMembre.precharger();
+  if (DECLINAISON !== 'membre') AccueilAdmin.precharger();
+};
 
 /** `/admin/elections` and managers get the management view; everyone else the member view. */
 export function AiguillageElections({ gestion = false }: { gestion?: boolean }) {
