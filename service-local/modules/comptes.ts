@@ -7,7 +7,9 @@ import { Hono } from 'hono';
 import type { CompteStocke, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
-import { autoriser, echec, ErreurRequete, estAdministrateur, hacherMotDePasse, lireCorps, ok, texte, type Ctx, type Environnement } from '../outils';
+import {
+  autoriser, echec, ErreurRequete, estAdministrateur, hacherMotDePasse, lireCorps, LONGUEURS, ok, texte, texteBorne, type Ctx, type Environnement,
+} from '../outils';
 import { envoyerLienReinitialisation, trouverCompteParEmail } from './auth';
 import { cotisationsImpayees } from './tresorerie';
 import { randomBytes } from 'node:crypto';
@@ -72,8 +74,8 @@ interface Saisie {
 
 function lireSaisie(corps: Record<string, unknown>, creation: boolean): Saisie {
   const saisie = {
-    nom: texte(corps.nom).trim(),
-    prenom: texte(corps.prenom).trim(),
+    nom: texteBorne(corps.nom, LONGUEURS.nom, 'Le nom').trim(),
+    prenom: texteBorne(corps.prenom, LONGUEURS.nom, 'Le prénom').trim(),
     email: texte(corps.email).trim(),
     role: texte(corps.role || 'User') as Saisie['role'],
     statut: texte(corps.statut || 'actif') as Statut,

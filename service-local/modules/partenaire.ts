@@ -4,7 +4,9 @@ import { Hono } from 'hono';
 import type { Adherent, Graine, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
-import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, LECTEURS_MEMBRES, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
+import {
+  ADMINISTRATEURS, autoriser, echec, ErreurRequete, LECTEURS_MEMBRES, lireCorps, LONGUEURS, maintenantSql, ok, texte, texteBorne, type Ctx, type Environnement,
+} from '../outils';
 import { creerCompteMembre } from './auth';
 import { exigerClub, verifierEmailLibre } from './membres';
 
@@ -157,7 +159,7 @@ function routesPartenaire() {
       demande.adherent_id = approuver(c, demande).id;
       demande.motif = null;
     } else if (statut === 'refuse') {
-      const motif = texte(corps.motif);
+      const motif = texteBorne(corps.motif, LONGUEURS.motif, 'Le motif');
       if (motif.trim() === '') return echec(c, 422, 'Le motif du rejet est obligatoire.');
       demande.motif = motif;
       c.get('journal')(`[courriel] à ${demande.email} : votre demande d’adhésion a été rejetée. Motif : ${motif}`);

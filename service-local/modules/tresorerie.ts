@@ -9,8 +9,7 @@ import type { Adherent, CompteStocke, Graine, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
 import {
-  ADMINISTRATEURS, autoriser, ErreurRequete, genresDuCompte, jourSql, lireCorps, maintenantSql, ok, texte, TRESORERIE, type Ctx,
-  type Environnement,
+  ADMINISTRATEURS, autoriser, ErreurRequete, genresDuCompte, jourSql, lireCorps, LONGUEURS, maintenantSql, ok, texte, texteBorne, TRESORERIE, type Ctx, type Environnement,
 } from '../outils';
 import { anneeCourante, type AnneeStockee } from './annees';
 import { enTetesFichier, lireFichierFormulaire } from './fichiers';
@@ -233,7 +232,7 @@ function lireChampsTransaction(corps: Record<string, unknown>) {
   if (type !== 'recette' && type !== 'depense') throw new ErreurRequete(422, 'Le type doit être « recette » ou « dépense ».');
   const montant = Number(texte(corps.montant).trim());
   if (!Number.isInteger(montant) || montant < 1) throw new ErreurRequete(422, 'Le montant doit être un nombre entier de francs, au moins 1.');
-  const description = texte(corps.description).trim();
+  const description = texteBorne(corps.description, LONGUEURS.description, 'La description').trim();
   if (!description) throw new ErreurRequete(422, 'La description est obligatoire.');
   const date = texte(corps.date_transaction);
   if (!dateValide(date)) throw new ErreurRequete(422, 'La date est invalide.');
@@ -601,7 +600,7 @@ function routesTresorerie() {
       const transaction = transactionDeCollecte(magasin, collecte);
       if (transaction) {
         // After the cash-in, a tick is a correction of the booked income.
-        const motif = texte(corps.motif).trim();
+        const motif = texteBorne(corps.motif, LONGUEURS.motif, 'Le motif').trim();
         collecte.corrections.push({ adherent_id: adherentId, valeur, motif, le: maintenantSql(maintenant) });
         if (valeur === 'oui') {
           marquerReglee(magasin, seance.id, adherentId, 'collecte', null);
@@ -683,7 +682,7 @@ function routesTresorerie() {
     const impayees = cotisationsDu(magasin, adherent, maintenant).filter((d) => !d.reglement);
     const repartition = repartirPaiement(montant, impayees.length);
     const reglement = {
-      id: nouvelId(magasin), adherent_id: adherent.id, montant, commentaire: texte(corps.commentaire).trim(), ...repartition,
+      id: nouvelId(magasin), adherent_id: adherent.id, montant, commentaire: texteBorne(corps.commentaire, LONGUEURS.motif, 'Le commentaire').trim(), ...repartition,
       date_reglement: maintenantSql(maintenant), compte_id: c.get('compte')!.id,
     };
     magasin.reglements.push(reglement);
