@@ -1,6 +1,7 @@
 /** Membership requests from the partner site BELTRANE, the decision, and the partner's return address. */
 
 import { Hono } from 'hono';
+import type { DemandeAdhesionPartenaire } from '../../src/membres/partenaire/types';
 import type { Adherent, Graine, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
@@ -11,11 +12,8 @@ import { creerCompteMembre } from './auth';
 import { exigerClub, verifierEmailLibre } from './membres';
 
 /** A membership request sent by the partner site BELTRANE. */
-export interface DemandePartenaireStockee
-  extends Pick<Adherent, 'prenom' | 'nom' | 'email' | 'telephone' | 'club' | 'niveau' | 'filiere' | 'date_naissance'> {
+export interface DemandePartenaireStockee extends Omit<DemandeAdhesionPartenaire, 'id' | 'statut'> {
   id: number;
-  motivation: string;
-  recu_le: string;
   statut: 'en_attente' | 'approuve' | 'refuse';
   motif: string | null;
   adherent_id: number | null;

@@ -54,3 +54,6 @@ export const PageAgendaGestion = chargerEcran(() =>
 export const PageElectionsGestion = chargerEcran(() =>
   import('../vie-associative/elections/PageElectionsGestion').then((m) => m.PageElectionsGestion),
 );
+export const PageElectionsMembre = chargerEcran(() =>
+  import('../vie-associative/elections/PageElectionsMembre').then((m) => m.PageElectionsMembre),
+);
