@@ -29,4 +29,15 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The journeys' page and service share one fixed now: the tests read it too, never the machine's clock.
+    files: ['tests/e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Le « maintenant » des parcours est INSTANT (outils).' },
+        { selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']", message: 'Le « maintenant » des parcours est INSTANT (outils).' },
+      ],
+    },
+  },
 );

@@ -51,9 +51,9 @@ const CALME_MS = 500;
 /** The page's requests still waiting for an answer, and when the last one started or ended. */
 function suivreReseau(page: Page) {
   const enCours = new Set<Request>();
-  const suivi = { enCours, dernierMouvement: Date.now() };
+  const suivi = { enCours, dernierMouvement: performance.now() };
   const bouger = () => {
-    suivi.dernierMouvement = Date.now();
+    suivi.dernierMouvement = performance.now();
   };
   page.on('request', (requete) => {
     enCours.add(requete);
@@ -74,7 +74,7 @@ type SuiviReseau = ReturnType<typeof suivreReseau>;
 async function attendreReseauCalme(suivi: SuiviReseau, adresse: string): Promise<void> {
   await expect
     .poll(
-      () => (suivi.enCours.size === 0 && Date.now() - suivi.dernierMouvement >= CALME_MS ? [] : [...suivi.enCours].map((r) => r.url())),
+      () => (suivi.enCours.size === 0 && performance.now() - suivi.dernierMouvement >= CALME_MS ? [] : [...suivi.enCours].map((r) => r.url())),
       { message: `requêtes encore en cours sur ${adresse}`, timeout: 60_000, intervals: [100] },
     )
     .toEqual([]);
