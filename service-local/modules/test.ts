@@ -8,7 +8,7 @@ import { echec, hacherMotDePasse, lireCorps, maintenantSql, ok, texte, type Envi
 import { creerCompteMembre, trouverCompteParEmail } from './auth';
 import { semerFeuilleAppel } from './appel';
 import { codeSeance, type PresenceStockee, type SeanceStockee } from './seances';
-import { semerElectionResultats } from './elections';
+import { semerElectionCandidatures, semerElectionResultats } from './elections';
 
 /** `reinitialiser` gives a fresh demo store and clears the modes, as at the service's start. */
 export function routesTest(etat: { magasin: Magasin; modes: Modes }, reinitialiser: (demo: { grand: boolean }) => void) {
@@ -59,6 +59,7 @@ export function routesTest(etat: { magasin: Magasin; modes: Modes }, reinitialis
   });
   routes.post('/seance-appel', async (c) => ok(c, semerFeuilleAppel(etat.magasin, await lireCorps(c))));
   routes.post('/election-resultats', (c) => ok(c, { id: semerElectionResultats(etat.magasin).id }));
+  routes.post('/election-candidatures', (c) => ok(c, { id: semerElectionCandidatures(etat.magasin).id }));
   routes.post('/seance-collecte', async (c) => ok(c, semerCollecte(etat.magasin, await lireCorps(c))));
 
   /** A new approved member of a club whose account is activated, with the demo password. */

@@ -2,7 +2,7 @@ import { Navigate } from 'react-router';
 import { DECLINAISON } from '../core/config';
 import { lireDrapeau } from '../core/lecteurs';
 import { useSession } from '../core/session';
-import { AccueilAdmin, AccueilMembre, PageElectionsGestion, PageModuleBientot } from './ecrans';
+import { AccueilAdmin, AccueilMembre, PageElectionsGestion, PageElectionsMembre, PageModuleBientot } from './ecrans';
 
 /** The home of "/", by kind of account. */
 export function AiguillageAccueil() {
@@ -26,7 +26,5 @@ AiguillageAccueil.precharger = () => {
 export function AiguillageElections({ gestion = false }: { gestion?: boolean }) {
   const { session } = useSession();
   const vueGestion = gestion || session?.type === 'admin';
-  if (vueGestion) return <PageElectionsGestion />;
-  // The member view is not built yet.
-  return <PageModuleBientot key="membre" />;
+  return vueGestion ? <PageElectionsGestion /> : <PageElectionsMembre />;
 }

@@ -35,7 +35,7 @@ export function GraphiqueMensuel({ mois }: { mois: MoisTresorerie[] }) {
                   role="img"
                 />
               </div>
-              <span className="text-[11px] tabular-nums text-gris">{String(m.mois ?? '').slice(2)}</span>
+              <span className="text-[11px] tabular-nums text-gris">{m.mois.slice(2)}</span>
             </li>
           );
         })}
