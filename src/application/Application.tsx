@@ -41,6 +41,8 @@ export function TableRoutes() {
           <Route path="/admin/utilisateurs" element={<E.PageAdminUtilisateurs />} />
           <Route path="/materiel" element={<E.PageMateriel />} />
           <Route path="/admin/materiel" element={<E.PageMateriel />} />
+          <Route path="/projets" element={<E.PageProjets />} />
+          <Route path="/admin/projets" element={<E.PageProjets />} />
           <Route path="/elections" element={<AiguillageElections />} />
           <Route path="/admin/elections" element={<AiguillageElections gestion />} />
           <Route path="/carte" element={<E.PageMaCarte />} />
