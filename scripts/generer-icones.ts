@@ -1,56 +1,16 @@
 /**
  * Draws the application's icons (the hexagon mark on the theme's navy) into `public/`:
- * `tsx scripts/generer-icones.ts`. Plain PNG writer, no image library.
+ * `tsx scripts/generer-icones.ts`. Plain PNG writer (`png.ts`), no image library.
  */
 
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { encoderPng } from './png.ts';
 
 type Rgba = [number, number, number, number];
 const NAVY: Rgba = [0x1a, 0x23, 0x7e, 255];
 const BLANC: Rgba = [255, 255, 255, 255];
 const ELECTRIQUE: Rgba = [0x3d, 0x5a, 0xfe, 255];
-
-const TABLE_CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(octets: Buffer): number {
-  let c = 0xffffffff;
-  for (const o of octets) c = TABLE_CRC[(c ^ o) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function bloc(type: string, donnees: Buffer): Buffer {
-  const longueur = Buffer.alloc(4);
-  longueur.writeUInt32BE(donnees.length);
-  const corps = Buffer.concat([Buffer.from(type, 'ascii'), donnees]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(corps));
-  return Buffer.concat([longueur, corps, crc]);
-}
-
-export function encoderPng(taille: number, pixels: Uint8Array): Buffer {
-  const entete = Buffer.alloc(13);
-  entete.writeUInt32BE(taille, 0);
-  entete.writeUInt32BE(taille, 4);
-  entete[8] = 8;
-  entete[9] = 6;
-  const lignes = Buffer.alloc(taille * (taille * 4 + 1));
-  for (let y = 0; y < taille; y++) {
-    lignes[y * (taille * 4 + 1)] = 0;
-    Buffer.from(pixels.buffer, y * taille * 4, taille * 4).copy(lignes, y * (taille * 4 + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    bloc('IHDR', entete),
-    bloc('IDAT', deflateSync(lignes, { level: 9 })),
-    bloc('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 function distanceSegment(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
   const dx = bx - ax;
@@ -102,7 +62,7 @@ export function dessinerIcone(taille: number, maskable: boolean): Buffer {
       pixels[i + 3] = Math.round(alpha / (n * n));
     }
   }
-  return encoderPng(taille, pixels);
+  return encoderPng({ largeur: taille, hauteur: taille, pixels });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

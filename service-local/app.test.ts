@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { creerServiceLocal } from './app';
 import { MOT_DE_PASSE_DEMO } from './donnees-demo';
@@ -56,5 +59,25 @@ describe('service local', () => {
     const image = await s.app.request('/media/background.png');
     expect(image.headers.get('Content-Type')).toBe('image/svg+xml');
     expect((await s.app.request('/espace/')).status).toBe(404);
+  });
+
+  describe('en-têtes et adresses du site', () => {
+    const dossierWeb = mkdtempSync(join(tmpdir(), 'espace-'));
+    writeFileSync(join(dossierWeb, 'index.html'), '<!doctype html><title>Espace</title>');
+    const s = creerServiceLocal({ journal: () => undefined, dossierWeb });
+
+    it.each(['/espace/', '/espace/seances', '/media/background.png', '/api/index.php/auth/moi', '/api/index.php/app/version?app=membre', '/nulle-part'])(
+      '%s ne se laisse pas encadrer par un autre site ni deviner son type',
+      async (chemin) => {
+        const reponse = await s.app.request(chemin);
+        expect(reponse.headers.get('Content-Security-Policy')).toContain("frame-ancestors 'self'");
+        expect(reponse.headers.get('X-Content-Type-Options')).toBe('nosniff');
+        expect(reponse.headers.get('Referrer-Policy')).toBe('strict-origin-when-cross-origin');
+      },
+    );
+
+    it.each(['/espace/%E0%A4%A', '/espace/assets/%ZZ.js', '/fichiers-temporaires/abc/%E0%A4%A'])('%s mal formée répond 404, pas 500', async (chemin) => {
+      expect((await s.app.request(chemin)).status).toBe(404);
+    });
   });
 });

@@ -69,6 +69,8 @@ export const BASE_API = '/api/index.php';
 const CHEMINS_PUBLICS = [...(MODULES as readonly ModuleService[]).flatMap((m) => m.publics ?? []), /^\/__test\//];
 
 export interface OptionsService extends Pick<Montage, 'dossierWeb'> {
+  /** The site's own address, for the links the service writes; `npm start`'s when absent. */
+  adresseSite?: string;
   magasin?: Magasin;
   demo?: OptionsDemo;
   journal?: (ligne: string) => void;
@@ -81,12 +83,15 @@ export interface ServiceLocal {
   magasin: Magasin;
   modes: Modes;
   reinitialiser: (demo?: OptionsDemo) => void;
+  /** Known once the server listens, when its port is chosen then. */
+  definirAdresseSite: (adresse: string) => void;
 }
 
 export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   const etat = {
     magasin: options.magasin ?? creerMagasinDemo(MODULES, options.demo),
     modes: { pannes: new Map(), hostile: false, lecturesCassees: false } as Modes,
+    site: (options.adresseSite ?? 'http://127.0.0.1:8080').replace(/\/+$/, ''),
   };
   const journal = options.journal ?? ((ligne: string) => console.log(ligne));
 
@@ -96,6 +101,7 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
     c.set('magasin', etat.magasin);
     c.set('modes', etat.modes);
     c.set('journal', journal);
+    c.set('site', etat.site);
     const entete = c.req.header('Authorization') ?? '';
     const jeton = entete.startsWith('Bearer ') ? entete.slice(7) : '';
     const compteId = jeton ? etat.magasin.jetons.get(jeton) : undefined;
@@ -143,8 +149,15 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
     c.set('magasin', etat.magasin);
     c.set('modes', etat.modes);
     c.set('journal', journal);
+    c.set('site', etat.site);
     c.set('compte', null);
     await suite();
+    // No other site frames these pages, no answer is sniffed into another type, addresses stay on this site.
+    const enTetes = c.res.headers;
+    enTetes.set('X-Content-Type-Options', 'nosniff');
+    enTetes.set('Referrer-Policy', 'strict-origin-when-cross-origin');
+    const politique = enTetes.get('Content-Security-Policy');
+    enTetes.set('Content-Security-Policy', politique ? `${politique}; frame-ancestors 'self'` : "frame-ancestors 'self'");
   });
   app.route(BASE_API, api);
   app.all(`${BASE_API}/*`, (c) => echec(c, 404, 'Chemin inconnu du service.'));
@@ -162,6 +175,9 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
       etat.modes.pannes.clear();
       etat.modes.hostile = false;
       etat.modes.lecturesCassees = false;
+    },
+    definirAdresseSite(adresse: string) {
+      etat.site = adresse.replace(/\/+$/, '');
     },
   };
   return service;

@@ -52,7 +52,6 @@ function creerAdherents(nombre: number, maintenant: Date): Adherent[] {
       photo: i % 4 === 3 ? null : `membre-${i + 1}.png`,
       statut: 'approuve',
       date_adhesion: `${maintenant.getFullYear() - 1}-10-${String(1 + (i % 28)).padStart(2, '0')}`,
-      cotisations_ratees: 0,
     });
   }
   return adherents;
@@ -156,7 +155,6 @@ function creerComptesMembresEnPlus(adherents: Adherent[], empreinte: string): Co
   const irregulier = adherents.find((a) => a.id === 11);
   if (irregulier) {
     irregulier.statut = 'irregulier';
-    irregulier.cotisations_ratees = 4;
   }
   return etats.flatMap((etat, index) => {
     const adherent = adherents.find((a) => a.id === etat.adherent_id);

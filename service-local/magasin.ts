@@ -46,7 +46,6 @@ export interface Adherent {
   photo: string | null;
   statut: 'en_attente' | 'approuve' | 'refuse' | 'suspendu' | 'irregulier';
   date_adhesion: string;
-  cotisations_ratees: number;
 }
 
 export interface CommissionStockee {

@@ -21,10 +21,17 @@ export interface Environnement {
     modes: Modes;
     compte: CompteStocke | null;
     journal: (ligne: string) => void;
+    /** The site's own address ("http://127.0.0.1:8080"), never read from the request. */
+    site: string;
   };
 }
 
 export type Ctx = Context<Environnement>;
+
+/** An address on the site, for links in mails and answers: a forged `Host` header never reaches them. */
+export function adresseSurSite(c: Ctx, chemin: string): string {
+  return new URL(chemin.replace(/^\/+/, ''), `${c.get('site')}/`).href;
+}
 
 export function ok(c: Ctx, data: unknown = null, statut: ContentfulStatusCode = 200) {
   return c.json({ ok: true, data, error: null }, statut);
@@ -138,8 +145,12 @@ export function autoriser(...genres: Genre[]): MiddlewareHandler<Environnement> 
 export async function lireCorps<T = Record<string, unknown>>(c: Ctx): Promise<T> {
   try {
     const valeur: unknown = await c.req.json();
-    if (valeur && typeof valeur === 'object' && !Array.isArray(valeur)) return valeur as T;
-  } catch {
+    if (valeur && typeof valeur === 'object' && !Array.isArray(valeur)) {
+      verifierLongueurs(valeur);
+      return valeur as T;
+    }
+  } catch (erreur) {
+    if (erreur instanceof ErreurRequete) throw erreur;
     // Falls through to the French refusal below.
   }
   throw new ErreurRequete(400, 'Requête invalide : le corps JSON est illisible.');
@@ -157,6 +168,29 @@ export class ErreurRequete extends Error {
 
 export function texte(valeur: unknown): string {
   return valeur == null ? '' : String(valeur);
+}
+
+/** The lengths a real service sets, above every maximum the screens allow (a reason of 255, a biography of 12 000). */
+export const LONGUEURS = { nom: 100, titre: 255, motif: 2_000, description: 10_000, champ: 100_000 } as const;
+
+const milliers = new Intl.NumberFormat('fr-FR');
+
+/** A text field of the body, refused in French past its limit. `libelle` names it, article included. */
+export function texteBorne(valeur: unknown, max: number, libelle: string): string {
+  const lu = texte(valeur);
+  if (lu.length > max) throw new ErreurRequete(422, `${libelle} ne doit pas dépasser ${milliers.format(max)} caractères.`);
+  return lu;
+}
+
+/** Any text in a body, at any depth: no field, named or not, carries megabytes into the store. */
+function verifierLongueurs(valeur: unknown): void {
+  if (typeof valeur === 'string') {
+    if (valeur.length > LONGUEURS.champ) {
+      throw new ErreurRequete(413, `Un champ ne doit pas dépasser ${milliers.format(LONGUEURS.champ)} caractères.`);
+    }
+  } else if (valeur && typeof valeur === 'object') {
+    for (const v of Object.values(valeur)) verifierLongueurs(v);
+  }
 }
 
 export function maintenantSql(date = new Date()): string {

@@ -11,6 +11,8 @@ export interface OptionsServeur {
   cheminsDeTest?: boolean;
   grand?: boolean;
   silencieux?: boolean;
+  /** The site's address for the links the service writes; this server's own when absent. */
+  adresseSite?: string;
 }
 
 export function demarrerServeur(options: OptionsServeur = {}) {
@@ -22,6 +24,7 @@ export function demarrerServeur(options: OptionsServeur = {}) {
   });
   return new Promise<{ port: number; fermer: () => Promise<void>; service: typeof service }>((resoudre) => {
     const serveur = serve({ fetch: async (requete, ...reste) => compresser(requete, await service.app.fetch(requete, ...reste)), port: options.port ?? 8080, hostname: '127.0.0.1' }, (info) => {
+      service.definirAdresseSite(options.adresseSite ?? `http://127.0.0.1:${info.port}`);
       resoudre({
         port: info.port,
         service,
@@ -37,6 +40,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     port,
     cheminsDeTest: process.env.SERVICE_TEST === '1',
     grand: process.env.DEMO_GRANDE === '1',
+    adresseSite: process.env.ADRESSE_SITE,
   });
   console.log(`Service local prêt : http://127.0.0.1:${reel}/espace/`);
 }

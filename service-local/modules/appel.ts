@@ -4,7 +4,9 @@ import { Hono } from 'hono';
 import type { Adherent, CompteStocke, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
-import { ADMINISTRATEURS, autoriser, connecte, ErreurRequete, estAdministrateur, lireCorps, maintenantSql, ok, peutFaireAppel, texte, type Ctx, type Environnement } from '../outils';
+import {
+  ADMINISTRATEURS, autoriser, connecte, ErreurRequete, estAdministrateur, lireCorps, LONGUEURS, maintenantSql, ok, peutFaireAppel, texte, texteBorne, type Ctx, type Environnement,
+} from '../outils';
 import { bornesSeance, decrireSeance, membresAttendus, peutGererSeance, type PresenceStockee, type SeanceStockee } from './seances';
 
 /** A session's saved roll call: its revision, bumped at each save, and when it was last saved. */
@@ -251,7 +253,7 @@ function routesAppel() {
     const corps = await lireCorps(c);
     if (corps.action !== 'accorder' && corps.action !== 'refuser') throw new ErreurRequete(422, 'Action inconnue.');
     if (demande.statut !== 'en_attente') throw new ErreurRequete(409, 'Cette demande a déjà été traitée.');
-    const commentaire = texte(corps.commentaire).trim();
+    const commentaire = texteBorne(corps.commentaire, LONGUEURS.motif, 'Le commentaire').trim();
     demande.statut = corps.action === 'accorder' ? 'accordee' : 'refusee';
     demande.commentaire = commentaire;
     if (demande.statut === 'accordee') ligneDe(magasin, seance, demande.adherent_id).presence = 'permission';
@@ -299,7 +301,7 @@ export function semerFeuilleAppel(magasin: Magasin, corps: Record<string, unknow
   const ids = membres.map((m) => {
     const adherent: Adherent = {
       id: nouvelId(magasin), nom: texte(m.nom), prenom: texte(m.prenom), email: '', telephone: '', club, niveau: '', filiere: '',
-      date_naissance: '', photo: null, statut: 'approuve', date_adhesion: maintenantSql().slice(0, 10), cotisations_ratees: 0,
+      date_naissance: '', photo: null, statut: 'approuve', date_adhesion: maintenantSql().slice(0, 10),
     };
     magasin.adherents.push(adherent);
     if (m.permission === 'accordee') {

@@ -6,12 +6,77 @@ import type { CompteStocke, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
 import {
-  connecte, echec, ErreurRequete, hacherMotDePasse, lireCorps, ok, texte, verifierMotDePasse, type Ctx, type Environnement,
+  adresseSurSite, connecte, echec, ErreurRequete, hacherMotDePasse, lireCorps, ok, texte, verifierMotDePasse, type Ctx, type Environnement,
 } from '../outils';
+import { cotisationsImpayees } from './tresorerie';
 
 const DUREE_CODE_MS = 15 * 60_000;
 const DUREE_LIEN_MS = 60 * 60_000;
 const LONGUEUR_MIN = 8;
+
+/** Failed guesses allowed per account and per address before the brake, and how long it holds. */
+export const FREIN = { parCompte: 10, parAdresse: 30, dureeMs: 15 * 60_000 };
+
+interface Tentatives {
+  echecs: number;
+  bloqueJusqua: number;
+}
+
+declare module '../magasin' {
+  interface Magasin {
+    /** Failed sign-ins, activation codes and reset tokens, by "compte:<e-mail>" and "adresse:<ip>". */
+    tentatives: Map<string, Tentatives>;
+  }
+}
+
+/** The caller's network address as the socket gives it; a forwarded header could name anyone. */
+function adresseAppelant(c: Ctx): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? 'locale';
+}
+
+/** The keys a guess is counted under: always the address, and the account when the guess names one. */
+function clesTentative(c: Ctx, email?: string): { cle: string; seuil: number }[] {
+  return [
+    { cle: `adresse:${adresseAppelant(c)}`, seuil: FREIN.parAdresse },
+    ...(email ? [{ cle: `compte:${email.trim().toLowerCase()}`, seuil: FREIN.parCompte }] : []),
+  ];
+}
+
+/**
+ * Counts guesses: `avant` refuses with 429 while a key is braked, `echec` counts one failure, `succes` clears
+ * them. Only failures count, so many good sign-ins from one address are never slowed.
+ */
+function frein(c: Ctx, email?: string) {
+  const tentatives = c.get('magasin').tentatives;
+  const cles = clesTentative(c, email);
+  return {
+    avant() {
+      const maintenant = Date.now();
+      for (const { cle } of cles) {
+        const t = tentatives.get(cle);
+        if (!t || t.bloqueJusqua === 0) continue;
+        if (t.bloqueJusqua <= maintenant) {
+          tentatives.delete(cle);
+          continue;
+        }
+        const minutes = Math.ceil((t.bloqueJusqua - maintenant) / 60_000);
+        throw new ErreurRequete(429, `Trop de tentatives infructueuses : réessayez dans ${minutes} minute${minutes > 1 ? 's' : ''}.`);
+      }
+    },
+    echec() {
+      for (const { cle, seuil } of cles) {
+        const t = tentatives.get(cle) ?? { echecs: 0, bloqueJusqua: 0 };
+        t.echecs += 1;
+        if (t.echecs >= seuil) t.bloqueJusqua = Date.now() + FREIN.dureeMs;
+        tentatives.set(cle, t);
+      }
+    },
+    succes() {
+      for (const { cle } of cles) tentatives.delete(cle);
+    },
+  };
+}
 
 export function interfaceDuCompte(compte: CompteStocke): string {
   if (compte.type === 'admin') return 'admin';
@@ -52,7 +117,7 @@ export function decrireCompte(magasin: Magasin, compte: CompteStocke) {
     date_naissance: adherent?.date_naissance ?? '',
     telephone: adherent?.telephone ?? compte.telephone,
     photo: adherent ? adherent.photo : compte.photo,
-    cotisations_ratees: adherent?.cotisations_ratees ?? 0,
+    cotisations_ratees: adherent ? cotisationsImpayees(magasin, adherent) : 0,
     commissions,
     est_commissionnaire: commissions.length > 0,
     est_chef_commission: commissions.some((c) => c.role === 'chef'),
@@ -80,10 +145,14 @@ function routesAuth() {
   routes.post('/login', async (c) => {
     const magasin = c.get('magasin');
     const corps = await lireCorps(c);
+    const essais = frein(c, texte(corps.email));
+    essais.avant();
     const compte = trouverCompteParEmail(magasin, texte(corps.email));
     if (!compte || !verifierMotDePasse(texte(corps.mot_de_passe), compte.mot_de_passe)) {
+      essais.echec();
       return echec(c, 401, 'Adresse e-mail ou mot de passe incorrect.');
     }
+    essais.succes();
     if (!compte.active) return echec(c, 403, 'Ce compte n’est pas encore activé : utilisez « Activer mon compte ».');
     if (!compte.actif) return echec(c, 403, 'Ce compte est désactivé. Contactez un administrateur.');
     return ok(c, { jeton: emettreJeton(magasin, compte), interface: interfaceDuCompte(compte) });
@@ -109,10 +178,14 @@ function routesAuth() {
     const magasin = c.get('magasin');
     const corps = await lireCorps(c);
     const email = texte(corps.email).trim().toLowerCase();
+    const essais = frein(c, email);
+    essais.avant();
     const attendu = magasin.codesActivation.get(email);
     if (!attendu || attendu.expire < Date.now() || attendu.code !== texte(corps.code)) {
+      essais.echec();
       return echec(c, 422, 'Code invalide ou expiré.');
     }
+    essais.succes();
     const motDePasse = exigerMotDePasse(corps.mot_de_passe);
     let compte = trouverCompteParEmail(magasin, email);
     if (!compte) {
@@ -138,8 +211,14 @@ function routesAuth() {
   routes.post('/reinitialiser', async (c) => {
     const magasin = c.get('magasin');
     const corps = await lireCorps(c);
+    const essais = frein(c);
+    essais.avant();
     const lien = magasin.liensReinitialisation.get(texte(corps.jeton));
-    if (!lien || lien.expire < Date.now()) return echec(c, 422, 'Lien de réinitialisation invalide ou expiré.');
+    if (!lien || lien.expire < Date.now()) {
+      essais.echec();
+      return echec(c, 422, 'Lien de réinitialisation invalide ou expiré.');
+    }
+    essais.succes();
     const compte = magasin.comptes.find((x) => x.id === lien.compteId);
     if (!compte) return echec(c, 404, 'Compte introuvable.');
     compte.mot_de_passe = hacherMotDePasse(exigerMotDePasse(corps.mot_de_passe));
@@ -188,7 +267,7 @@ export function envoyerLienReinitialisation(c: Ctx, compte: CompteStocke): strin
   const magasin = c.get('magasin');
   const jeton = randomBytes(20).toString('hex');
   magasin.liensReinitialisation.set(jeton, { compteId: compte.id, expire: Date.now() + DUREE_LIEN_MS });
-  const adresse = new URL(`../espace/reinitialisation?jeton=${jeton}`, new URL(c.req.url).origin + '/api/').href;
+  const adresse = adresseSurSite(c, `espace/reinitialisation?jeton=${jeton}`);
   c.get('journal')(`[courriel] à ${compte.email} : choisissez un nouveau mot de passe sur ${adresse}`);
   return adresse;
 }
@@ -223,6 +302,7 @@ export function creerCompteMembre(magasin: Magasin, adherentId: number): CompteS
 }
 
 export const moduleAuth = {
+  semer: (): Pick<Magasin, 'tentatives'> => ({ tentatives: new Map() }),
   api: routesAuth,
   base: '/auth',
   publics: [/^\/auth\/(login|activation|activation\/confirmer|oubli|reinitialiser|oubli-verifier|oubli-generer)$/],

@@ -4,7 +4,7 @@ import { Hono } from 'hono';
 import type { Adherent, CompteStocke, Graine, Magasin } from '../magasin';
 import { cleCompte, nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
-import { ADMINISTRATEURS, autoriser, ErreurRequete, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
+import { adresseSurSite, ADMINISTRATEURS, autoriser, ErreurRequete, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
 
 export interface RolesCarteStockes {
   adherent_id: number;
@@ -119,7 +119,7 @@ export function ficheCarte(c: Ctx, adherent: Adherent) {
     niveau: adherent.niveau,
     email_pro: aUnRole ? `${sansAccents(adherent.prenom)}.${sansAccents(adherent.nom)}@orvane-tech.org` : null,
     // The public verification page of the site, built from the site's own address.
-    qr_url: `${new URL(c.req.url).origin}/verification-carte/${matricule.replaceAll('-', '')}`,
+    qr_url: adresseSurSite(c, `verification-carte/${matricule.replaceAll('-', '')}`),
     responsable,
     est_comite: roles.est_comite,
     fonction_comite: roles.fonction_comite,

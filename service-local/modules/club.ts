@@ -5,7 +5,7 @@ import type { MissionClub } from '../../src/membres/club/types';
 import type { CompteStocke, Magasin } from '../magasin';
 import { cleCompte, nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
-import { autoriser, connecte, echec, lireCorps, maintenantSql, ok, texte, type Environnement } from '../outils';
+import { autoriser, connecte, echec, lireCorps, LONGUEURS, maintenantSql, ok, texteBorne, type Environnement } from '../outils';
 
 /** Birthday wishes: one per sender and recipient per day. */
 export interface VoeuxStockes {
@@ -94,7 +94,7 @@ function routesClub() {
     const magasin = c.get('magasin');
     const compte = c.get('compte')!;
     const corps = await lireCorps(c);
-    const message = texte(corps.message).trim();
+    const message = texteBorne(corps.message, LONGUEURS.motif, 'Le message').trim();
     const destinataire = magasin.adherents.find((a) => a.id === Number(corps.adherent_id));
     if (!destinataire) return echec(c, 404, 'Membre introuvable.');
     if (destinataire.id === compte.adherent_id) return echec(c, 422, 'Vous ne pouvez pas vous souhaiter vous-même votre anniversaire.');

@@ -7,8 +7,11 @@ import { Hono } from 'hono';
 import type { CompteStocke, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
-import { autoriser, echec, ErreurRequete, estAdministrateur, hacherMotDePasse, lireCorps, ok, texte, type Ctx, type Environnement } from '../outils';
+import {
+  autoriser, echec, ErreurRequete, estAdministrateur, hacherMotDePasse, lireCorps, LONGUEURS, ok, texte, texteBorne, type Ctx, type Environnement,
+} from '../outils';
 import { envoyerLienReinitialisation, trouverCompteParEmail } from './auth';
+import { cotisationsImpayees } from './tresorerie';
 import { randomBytes } from 'node:crypto';
 
 const ROLES = ['Super_admin', 'Admin', 'Editeur', 'User_finance', 'User', 'Superviseur'] as const;
@@ -45,7 +48,7 @@ function decrireMembre(magasin: Magasin, compte: CompteStocke) {
   const adherent = magasin.adherents.find((a) => a.id === compte.adherent_id);
   return {
     id: compte.id, prenom: adherent?.prenom ?? compte.prenom, nom: adherent?.nom ?? compte.nom_famille,
-    email: compte.email, club: adherent?.club ?? '', cotisations_ratees: adherent?.cotisations_ratees ?? 0,
+    email: compte.email, club: adherent?.club ?? '', cotisations_ratees: adherent ? cotisationsImpayees(magasin, adherent) : 0,
     statut: statutMembre(magasin, compte),
   };
 }
@@ -71,8 +74,8 @@ interface Saisie {
 
 function lireSaisie(corps: Record<string, unknown>, creation: boolean): Saisie {
   const saisie = {
-    nom: texte(corps.nom).trim(),
-    prenom: texte(corps.prenom).trim(),
+    nom: texteBorne(corps.nom, LONGUEURS.nom, 'Le nom').trim(),
+    prenom: texteBorne(corps.prenom, LONGUEURS.nom, 'Le prénom').trim(),
     email: texte(corps.email).trim(),
     role: texte(corps.role || 'User') as Saisie['role'],
     statut: texte(corps.statut || 'actif') as Statut,

@@ -5,6 +5,7 @@ import type { Graine, Magasin } from '../magasin';
 import { CLUBS, nouvelId } from '../magasin';
 import { badge, type CompteurBadges, type ModuleService } from '../module';
 import { ADMINISTRATEURS, autoriser, ErreurRequete, lireCorps, ok, texte, type Ctx, type Environnement } from '../outils';
+import { routesElectionsMembre } from './elections-membre';
 
 export interface CandidatureElectionStockee {
   id: number;
@@ -18,6 +19,13 @@ export interface CandidatureElectionStockee {
   score: number | null;
   dispense_test: 0 | 1;
   commentaire: string;
+  motivation?: string;
+  projet_mandat?: string;
+  /** A proposed member's answer: `en_attente` until he accepts or refuses. */
+  candidat_reponse?: 'en_attente' | 'acceptee' | 'refusee' | null;
+  /** The club head's opinion on a club candidacy. */
+  avis_responsable?: 'en_attente' | 'favorable' | 'defavorable';
+  avis_commentaire?: string;
 }
 
 export interface PosteElectionStocke {
@@ -271,6 +279,7 @@ const PDF_MINIMAL = (titre: string) =>
 
 export function routesElections() {
   const routes = new Hono<Environnement>();
+  routes.route('/', routesElectionsMembre());
   const gestion = autoriser('admin');
   const administrateurs = autoriser(...ADMINISTRATEURS);
 
@@ -544,3 +553,19 @@ function semerElections({ magasin }: Graine): Pick<Magasin, 'elections'> {
 }
 
 export const moduleElections = { semer: semerElections, api: routesElections, badges: compterCandidatures } satisfies ModuleService;
+
+/** A bureau campaign open to candidacies: the president's post is vacant with one validated candidate, the others continue. */
+export function semerElectionCandidatures(magasin: Magasin): ElectionStockee {
+  const approuves = magasin.adherents.filter((a) => a.statut === 'approuve');
+  const election = creer(magasin, {
+    titre: 'Bureau exécutif — candidatures',
+    type: 'bureau',
+    postes: POSTES_BUREAU.map((poste, i) => (i === 0 ? { poste, vacant: true } : { poste, vacant: false, titulaire_actuel_id: approuves[i + 1]!.id })),
+  });
+  election.statut = 'candidatures';
+  magasin.elections.candidatures.push({
+    id: nouvelId(magasin), election_id: election.id, poste_id: election.postes[0]!.id, adherent_id: approuves[10]!.id, origine: 'candidature_libre',
+    propose_par_id: null, statut: 'validee', score: null, dispense_test: 1, commentaire: '', motivation: 'Candidat déjà validé.',
+  });
+  return election;
+}

@@ -114,3 +114,22 @@ describe('tableau de bord du membre', () => {
     expect((await membre('GET', '/espace/tableau-de-bord')).data.prochaine_seance).toBeNull();
   });
 });
+
+describe('un seul chiffre des cotisations impayées', () => {
+  const MEMBRES = ['membre@orvane.test', 'responsable@orvane.test', 'secretaire@orvane.test', 'tresorier.general@orvane.test', 'commission@orvane.test', 'projets@orvane.test'];
+
+  it.each(MEMBRES)('%s : le profil, l’accueil, ses finances et la trésorerie disent le même nombre', async (email) => {
+    const t = serviceDeTest();
+    const membre = t.en(email);
+    const moi = await membre('GET', '/auth/moi');
+    const accueil = await membre('GET', '/espace/tableau-de-bord');
+    const finances = await membre('GET', '/espace/mes-finances');
+    const soldes = await t.en('finance@orvane.test')('GET', '/admin/finances/membres-soldes');
+    const ligne = (soldes.data as { id: number; dette_cotisations_total: number }[]).find((l) => l.id === moi.data.adherent_id);
+    expect([moi.data.cotisations_ratees, finances.data.ratees, ligne?.dette_cotisations_total]).toEqual(Array(3).fill(accueil.data.cotisations.ratees));
+  });
+
+  it('le membre de démonstration a bien des cotisations impayées à montrer', async () => {
+    expect((await serviceDeTest().en('membre@orvane.test')('GET', '/auth/moi')).data.cotisations_ratees).toBeGreaterThan(0);
+  });
+});

@@ -10,7 +10,7 @@ import type { ModuleService } from '../module';
 import { autoriser, ErreurRequete, ok, type Environnement } from '../outils';
 import { anneeCourante } from './annees';
 import { adherentDuCompte, bornesSeance, estAttendu, type SeanceStockee } from './seances';
-import { COTISATION, cotisationsDu, imputerSoldes } from './tresorerie';
+import { COTISATION, cotisationsDu, cotisationsImpayees, imputerSoldes } from './tresorerie';
 
 export const MINIMUM_COTISATIONS = 80;
 export const MINIMUM_PRESENCES = 60;
@@ -43,7 +43,7 @@ export function bilanMembre(magasin: Magasin, adherent: Adherent, maintenant = n
     payee: Boolean(reglement) || Boolean(presenceDe(magasin, seance.id, adherent.id)?.a_paye_cotisation),
   }));
   const cetteAnnee = dues.filter((d) => d.seance.annee_id === annee?.id);
-  const ratees = dues.filter((d) => !d.reglee).length;
+  const ratees = cotisationsImpayees(magasin, adherent, maintenant);
   const payeesAnnee = cetteAnnee.filter((d) => d.reglee).length;
   const presences = cetteAnnee.filter((d) => estPresent(magasin, d.seance.id, adherent.id)).length;
   const total = cetteAnnee.length;

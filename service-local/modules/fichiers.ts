@@ -2,16 +2,39 @@
 
 import { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
+import { nettoyerNomFichier } from '../../src/core/nomFichier';
 import type { FichierStocke } from '../magasin';
 import type { ModuleService } from '../module';
-import { connecte, echec, ok, type Environnement } from '../outils';
+import { adresseSurSite, connecte, echec, ok, type Environnement } from '../outils';
 
 const TAILLE_MAX = 25 * 1024 * 1024;
+
+/** The only types a browser may show on this site's origin: raster images and PDF. */
+const TYPES_EN_LIGNE = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/avif', 'image/bmp', 'application/pdf']);
 
 export async function lireFichierFormulaire(valeur: unknown): Promise<FichierStocke | null> {
   if (!valeur || typeof valeur !== 'object' || !('arrayBuffer' in valeur)) return null;
   const fichier = valeur as File;
-  return { nom: fichier.name || 'fichier', type: fichier.type || 'application/octet-stream', octets: new Uint8Array(await fichier.arrayBuffer()) };
+  return {
+    nom: nettoyerNomFichier(fichier.name),
+    type: fichier.type || 'application/octet-stream',
+    octets: new Uint8Array(await fichier.arrayBuffer()),
+  };
+}
+
+/**
+ * How a stored file is delivered. Anything but a raster image or a PDF is a download in a sandbox, whatever its
+ * declared type, so an uploaded page or script never runs on the application's origin.
+ */
+export function enTetesFichier(fichier: FichierStocke, nom = fichier.nom, telecharger = false): Record<string, string> {
+  const type = fichier.type.split(';')[0]!.trim().toLowerCase();
+  const enLigne = TYPES_EN_LIGNE.has(type);
+  const nomPropre = encodeURIComponent(nettoyerNomFichier(nom));
+  return {
+    'Content-Type': enLigne ? type : 'application/octet-stream',
+    'Content-Disposition': `${enLigne && !telecharger ? 'inline' : 'attachment'}; filename*=UTF-8''${nomPropre}`,
+    ...(enLigne ? {} : { 'Content-Security-Policy': 'sandbox' }),
+  };
 }
 
 function routesFichiers() {
@@ -22,11 +45,10 @@ function routesFichiers() {
     const fichier = await lireFichierFormulaire(formulaire?.get('fichier'));
     if (!fichier) return echec(c, 400, 'Aucun fichier reçu.');
     if (fichier.octets.byteLength > TAILLE_MAX) return echec(c, 413, 'Fichier trop volumineux.');
-    const nom = String(formulaire?.get('nom') || fichier.nom);
+    const nom = nettoyerNomFichier(String(formulaire?.get('nom') || fichier.nom));
     const cle = randomBytes(12).toString('hex');
     c.get('magasin').fichiers.set(cle, { ...fichier, nom });
-    const origine = new URL(c.req.url).origin;
-    return ok(c, { fichier: nom, url: `${origine}/fichiers-temporaires/${cle}/${encodeURIComponent(nom)}` });
+    return ok(c, { fichier: nom, url: adresseSurSite(c, `fichiers-temporaires/${cle}/${encodeURIComponent(nom)}`) });
   });
 
   return routes;
@@ -38,10 +60,7 @@ function routesFichiersPublics() {
   routes.get('/fichiers-temporaires/:cle/:nom', (c) => {
     const fichier = c.get('magasin').fichiers.get(c.req.param('cle'));
     if (!fichier) return c.text('Fichier introuvable.', 404);
-    return c.body(fichier.octets, 200, {
-      'Content-Type': fichier.type,
-      'Content-Disposition': `inline; filename*=UTF-8''${encodeURIComponent(fichier.nom)}`,
-    });
+    return c.body(fichier.octets, 200, enTetesFichier(fichier));
   });
   return routes;
 }

@@ -5,7 +5,10 @@ import { randomBytes } from 'node:crypto';
 import type { Adherent, CompteStocke, Magasin } from '../magasin';
 import { cleCompte, CLUBS, nouvelId } from '../magasin';
 import { badge, type CompteurBadges, type ModuleService } from '../module';
-import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, LECTEURS_MEMBRES, lireCorps, maintenantSql, ok, sansAccents, texte, type Ctx, type Environnement } from '../outils';
+import {
+  adresseSurSite, ADMINISTRATEURS, autoriser, echec, ErreurRequete, LECTEURS_MEMBRES, lireCorps, LONGUEURS, maintenantSql, ok, sansAccents, texte, texteBorne,
+  type Ctx, type Environnement,
+} from '../outils';
 import { creerCompteMembre } from './auth';
 import { lireFichierFormulaire } from './fichiers';
 
@@ -13,6 +16,10 @@ export const TAILLE_MAX_PHOTO = 8 * 1024 * 1024;
 const TYPES_PHOTO = ['image/jpeg', 'image/png', 'image/webp'];
 const STATUTS = ['en_attente', 'approuve', 'refuse', 'suspendu'] as const;
 const CHAMPS_EDITABLES = ['nom', 'prenom', 'email', 'telephone', 'date_naissance', 'club', 'niveau', 'filiere'] as const;
+const LIBELLES_CHAMPS: Record<(typeof CHAMPS_EDITABLES)[number], string> = {
+  nom: 'Le nom', prenom: 'Le prénom', email: 'L’adresse e-mail', telephone: 'Le téléphone', date_naissance: 'La date de naissance',
+  club: 'Le club', niveau: 'Le niveau', filiere: 'La filière',
+};
 
 const chiffres = (valeur: string) => valeur.replace(/\D/g, '');
 
@@ -99,7 +106,9 @@ export function exigerClub(valeur: string): string {
 
 /** Only the form's fields are read; status, photo and roles have their own paths. */
 function lireFiche(corps: Record<string, unknown>): Pick<Adherent, (typeof CHAMPS_EDITABLES)[number]> {
-  const fiche = Object.fromEntries(CHAMPS_EDITABLES.map((champ) => [champ, texte(corps[champ]).trim()])) as Record<
+  const fiche = Object.fromEntries(
+    CHAMPS_EDITABLES.map((champ) => [champ, texteBorne(corps[champ], LONGUEURS.nom, LIBELLES_CHAMPS[champ]).trim()]),
+  ) as Record<
     (typeof CHAMPS_EDITABLES)[number],
     string
   >;
@@ -140,7 +149,7 @@ export async function enregistrerPhoto(
   const nom = (fichier.nom.split(/[/\\]/).pop() ?? 'photo').replace(/[^\w.-]/g, '_') || 'photo';
   c.get('magasin').fichiers.set(cle, { ...fichier, nom });
   const chemin = `fichiers-temporaires/${cle}/${encodeURIComponent(nom)}`;
-  return { fichier: chemin, url: `${new URL(c.req.url).origin}/${chemin}` };
+  return { fichier: chemin, url: adresseSurSite(c, chemin) };
 }
 
 function celluleCsv(valeur: unknown): string {
@@ -201,7 +210,7 @@ function routesMembres() {
     const magasin = c.get('magasin');
     const fiche = lireFiche(await lireCorps(c));
     verifierEmailLibre(magasin, fiche.email, null);
-    const adherent: Adherent = { ...fiche, id: nouvelId(magasin), photo: null, statut: 'approuve', date_adhesion: maintenantSql(), cotisations_ratees: 0 };
+    const adherent: Adherent = { ...fiche, id: nouvelId(magasin), photo: null, statut: 'approuve', date_adhesion: maintenantSql() };
     magasin.adherents.push(adherent);
     return ok(c, { id: adherent.id }, 201);
   });

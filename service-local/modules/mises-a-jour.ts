@@ -4,7 +4,9 @@ import { Hono } from 'hono';
 import type { Adherent, Graine, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
-import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, LECTEURS_MEMBRES, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
+import {
+  ADMINISTRATEURS, autoriser, echec, ErreurRequete, LECTEURS_MEMBRES, lireCorps, LONGUEURS, maintenantSql, ok, texte, texteBorne, type Ctx, type Environnement,
+} from '../outils';
 import { compteDeAdherent, enregistrerPhoto, exigerClub, notifierAdherent, trouverAdherent, verifierEmailLibre } from './membres';
 
 /** A member's request to change their personal data; `donnees` holds only the changed fields. */
@@ -223,7 +225,8 @@ function routesMisesAJour() {
     const adherent = trouverAdherent(magasin, demande.adherent_id);
     if (action === 'valider') appliquer(magasin, adherent, demande.donnees);
     demande.statut = action === 'valider' ? 'validee' : 'refusee';
-    demande.commentaire = corps.commentaire == null || texte(corps.commentaire).trim() === '' ? null : texte(corps.commentaire);
+    const commentaire = texteBorne(corps.commentaire, LONGUEURS.motif, 'Le commentaire');
+    demande.commentaire = commentaire.trim() === '' ? null : commentaire;
     demande.traite_le = maintenantSql();
     demande.traite_par = c.get('compte')!.id;
     notifierAdherent(

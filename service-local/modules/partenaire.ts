@@ -1,19 +1,19 @@
 /** Membership requests from the partner site BELTRANE, the decision, and the partner's return address. */
 
 import { Hono } from 'hono';
+import type { DemandeAdhesionPartenaire } from '../../src/membres/partenaire/types';
 import type { Adherent, Graine, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
-import { ADMINISTRATEURS, autoriser, echec, ErreurRequete, LECTEURS_MEMBRES, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
+import {
+  ADMINISTRATEURS, autoriser, echec, ErreurRequete, LECTEURS_MEMBRES, lireCorps, LONGUEURS, maintenantSql, ok, texte, texteBorne, type Ctx, type Environnement,
+} from '../outils';
 import { creerCompteMembre } from './auth';
 import { exigerClub, verifierEmailLibre } from './membres';
 
 /** A membership request sent by the partner site BELTRANE. */
-export interface DemandePartenaireStockee
-  extends Pick<Adherent, 'prenom' | 'nom' | 'email' | 'telephone' | 'club' | 'niveau' | 'filiere' | 'date_naissance'> {
+export interface DemandePartenaireStockee extends Omit<DemandeAdhesionPartenaire, 'id' | 'statut'> {
   id: number;
-  motivation: string;
-  recu_le: string;
   statut: 'en_attente' | 'approuve' | 'refuse';
   motif: string | null;
   adherent_id: number | null;
@@ -82,7 +82,6 @@ function approuver(c: Ctx, demande: DemandePartenaireStockee): Adherent {
     photo: null,
     statut: 'approuve',
     date_adhesion: maintenantSql(),
-    cotisations_ratees: 0,
   };
   magasin.adherents.push(adherent);
   creerCompteMembre(magasin, adherent.id);
@@ -158,7 +157,7 @@ function routesPartenaire() {
       demande.adherent_id = approuver(c, demande).id;
       demande.motif = null;
     } else if (statut === 'refuse') {
-      const motif = texte(corps.motif);
+      const motif = texteBorne(corps.motif, LONGUEURS.motif, 'Le motif');
       if (motif.trim() === '') return echec(c, 422, 'Le motif du rejet est obligatoire.');
       demande.motif = motif;
       c.get('journal')(`[courriel] à ${demande.email} : votre demande d’adhésion a été rejetée. Motif : ${motif}`);

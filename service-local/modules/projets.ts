@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { CompteStocke, Graine, Magasin } from '../magasin';
 import { CLUBS, nouvelId } from '../magasin';
 import { badge, type CompteurBadges, type ModuleService } from '../module';
-import { aUnGenre, autoriser, connecte, ErreurRequete, genresDuCompte, GESTION_PROJETS, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
+import { aUnGenre, autoriser, connecte, ErreurRequete, genresDuCompte, GESTION_PROJETS, lireCorps, LONGUEURS, maintenantSql, ok, texte, texteBorne, type Ctx, type Environnement } from '../outils';
 import { lireFichierFormulaire } from './fichiers';
 
 export interface JalonStocke {
@@ -72,8 +72,6 @@ declare module '../magasin' {
   }
 }
 
-const INTITULE_MAX = 200;
-const TEXTE_MAX = 5000;
 const PHOTOS_MAX = 5;
 const TAILLE_MAX = 10 * 1024 * 1024;
 const REFUS = 'Vous n’avez pas les droits pour cette action.';
@@ -157,14 +155,11 @@ function exigerOuverte(projet: ProjetStocke, part: ProjetClubStocke) {
   exiger(part.cloture_validee !== 1, 409, 'La clôture de ce club est déjà validée.');
 }
 
-function texteBorne(valeur: unknown, max: number, nom: string): string {
-  const valeurTexte = texte(valeur).trim();
-  exiger(valeurTexte.length <= max, 422, `${nom} dépasse ${max.toLocaleString('fr-FR')} caractères.`);
-  return valeurTexte;
-}
+/** A text field of the body, within its limit, trimmed. */
+const borne = (valeur: unknown, max: number, libelle: string): string => texteBorne(valeur, max, libelle).trim();
 
 function lireIntitule(valeur: unknown): string {
-  const intitule = texteBorne(valeur, INTITULE_MAX, 'L’intitulé');
+  const intitule = borne(valeur, LONGUEURS.titre, 'L’intitulé');
   exiger(intitule !== '', 422, 'L’intitulé est obligatoire.');
   return intitule;
 }
@@ -225,7 +220,7 @@ function routesProjets() {
     const projet: ProjetStocke = {
       id: nouvelId(magasin),
       intitule: lireIntitule(champ(formulaire, 'intitule')),
-      description: texteBorne(champ(formulaire, 'description'), TEXTE_MAX, 'La description') || null,
+      description: borne(champ(formulaire, 'description'), LONGUEURS.description, 'La description') || null,
       statut: 'actif',
       document: await enregistrerFichier(c, formulaire.get('document'), estPdf, 'La fiche doit être un PDF.'),
       clubs: [],
@@ -247,7 +242,7 @@ function routesProjets() {
     const compte = c.get('compte')!;
     const formulaire = await lireFormulaire(c);
     const intitule = lireIntitule(champ(formulaire, 'intitule'));
-    const description = texteBorne(champ(formulaire, 'description'), TEXTE_MAX, 'La description');
+    const description = borne(champ(formulaire, 'description'), LONGUEURS.description, 'La description');
     exiger(intitule.length >= 3, 422, 'L’intitulé doit compter au moins 3 caractères.');
     exiger(description.length >= 10, 422, 'Décrivez le besoin en au moins 10 caractères.');
     const magasin = c.get('magasin');
@@ -267,7 +262,7 @@ function routesProjets() {
     if (!proposition) throw new ErreurRequete(404, 'Proposition introuvable.');
     exiger(proposition.statut === 'en_attente', 409, 'Cette proposition a déjà été étudiée.');
     const corps = await lireCorps(c);
-    const commentaire = texteBorne(corps.commentaire, TEXTE_MAX, 'Le commentaire');
+    const commentaire = borne(corps.commentaire, LONGUEURS.motif, 'Le commentaire');
     const decision = texte(corps.decision);
     exiger(decision === 'accepter' || decision === 'refuser', 422, 'Décision inconnue.');
     if (decision === 'refuser') {
@@ -296,7 +291,7 @@ function routesProjets() {
     exiger(document === null || document === projet.document, 422, 'Fiche PDF inconnue : envoyez le fichier.');
     Object.assign(projet, {
       intitule: lireIntitule(corps.intitule),
-      description: texteBorne(corps.description, TEXTE_MAX, 'La description') || null,
+      description: borne(corps.description, LONGUEURS.description, 'La description') || null,
       statut,
       document,
     });
@@ -338,7 +333,7 @@ function routesProjets() {
       const donnees = element && typeof element === 'object' ? (element as Record<string, unknown>) : {};
       const club = CLUBS.find((x) => x === texte(donnees.club).trim());
       exiger(club !== undefined, 422, 'Club inconnu.');
-      const mission = texteBorne(donnees.mission, TEXTE_MAX, 'La mission') || null;
+      const mission = borne(donnees.mission, LONGUEURS.description, 'La mission') || null;
       const part = projet.clubs.find((p) => p.club.toUpperCase() === club.toUpperCase());
       if (part) part.mission = mission;
       else {
@@ -384,7 +379,7 @@ function routesProjets() {
     exigerOuverte(projet, part);
     exiger(part.demande_cloture === 1, 409, 'Le club n’a pas demandé sa clôture.');
     const formulaire = await lireFormulaire(c);
-    const description = texteBorne(champ(formulaire, 'description'), TEXTE_MAX, 'Le bilan');
+    const description = borne(champ(formulaire, 'description'), LONGUEURS.description, 'Le bilan');
     const photos: string[] = [];
     for (let i = 0; i < PHOTOS_MAX; i++) {
       const photo = await enregistrerFichier(c, formulaire.get(`photo${i}`), estImage, 'Choisissez des images JPG, PNG, WebP ou GIF.');

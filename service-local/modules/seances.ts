@@ -4,7 +4,9 @@ import { Hono } from 'hono';
 import type { Adherent, CompteStocke, Graine, Magasin } from '../magasin';
 import { ASSOCIATION, CLUBS, nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
-import { ADMINISTRATEURS, autoriser, connecte, ErreurRequete, estAdministrateur, jourSql, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
+import {
+  ADMINISTRATEURS, autoriser, connecte, ErreurRequete, estAdministrateur, jourSql, lireCorps, LONGUEURS, maintenantSql, ok, texte, texteBorne, type Ctx, type Environnement,
+} from '../outils';
 import { anneeCourante } from './annees';
 
 export interface SeanceStockee {
@@ -308,7 +310,7 @@ function routesSeances() {
     } else if (club !== ASSOCIATION && !(CLUBS as readonly string[]).includes(club)) {
       throw new ErreurRequete(422, 'Club inconnu.');
     }
-    const titre = texte(corps.titre).trim();
+    const titre = texteBorne(corps.titre, LONGUEURS.titre, 'Le titre').trim();
     if (!titre) throw new ErreurRequete(422, 'Le titre de la séance est obligatoire.');
     const champs = {
       date_seance: texte(corps.date_seance),
@@ -323,11 +325,11 @@ function routesSeances() {
     const seance: SeanceStockee = {
       id,
       titre,
-      description: texte(corps.description),
+      description: texteBorne(corps.description, LONGUEURS.description, 'La description'),
       club: club === ASSOCIATION ? ASSOCIATION : club,
       code_seance: codeSeance(club, id),
       ...champs,
-      lieu: texte(corps.lieu).trim(),
+      lieu: texteBorne(corps.lieu, LONGUEURS.titre, 'Le lieu').trim(),
       annee_id: annee.id,
       annulee: false,
       motif_annulation: '',
@@ -366,7 +368,7 @@ function routesSeances() {
     const magasin = c.get('magasin');
     const seance = trouverSeance(c);
     const adherent = membreAttendu(c, seance);
-    const motif = texte((await lireCorps(c)).motif);
+    const motif = texteBorne((await lireCorps(c)).motif, LONGUEURS.motif, 'Le motif');
     if (motif.trim().length < 5) throw new ErreurRequete(422, 'Le motif doit contenir au moins 5 caractères.');
     if (seance.annulee) throw new ErreurRequete(409, 'Cette séance est annulée.');
     if (magasin.permissions.some((p) => p.seance_id === seance.id && p.adherent_id === adherent.id)) {
@@ -401,7 +403,7 @@ function routesSeances() {
   routes.post('/seances/:id/annuler', autoriser('responsable', ...ADMINISTRATEURS), async (c) => {
     const seance = trouverSeance(c);
     exigerGestion(c, seance);
-    const motif = texte((await lireCorps(c)).motif).trim();
+    const motif = texteBorne((await lireCorps(c)).motif, LONGUEURS.motif, 'Le motif').trim();
     if (seance.annulee) throw new ErreurRequete(409, 'Cette séance est déjà annulée.');
     seance.annulee = true;
     seance.motif_annulation = motif;

@@ -44,6 +44,15 @@ export function imageDeRemplacement(chemin: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320"><rect width="320" height="320" fill="hsl(${h} 55% 42%)"/><circle cx="160" cy="126" r="58" fill="hsl(${h} 60% 80%)"/><rect x="68" y="200" width="184" height="120" rx="60" fill="hsl(${h} 60% 80%)"/><title>${echapper(nom)}</title></svg>`;
 }
 
+/** A malformed escape names nothing here: null, answered as not found. */
+function decoder(chemin: string): string | null {
+  try {
+    return decodeURIComponent(chemin);
+  } catch {
+    return null;
+  }
+}
+
 const RASTERS = /\.(png|jpe?g)$/i;
 const SPECIAUX = /(ORVANE-TECH|background)\.png$/;
 const rastersFaits = new Map<string, Buffer>();
@@ -110,7 +119,8 @@ function routesSite(options: Montage) {
     if (!racine || !existsSync(racine)) {
       return c.text('Application web non construite : lancez « npm run build ».', 404);
     }
-    const relatif = decodeURIComponent(c.req.path.replace(/^\/espace\/?/, ''));
+    const relatif = decoder(c.req.path.replace(/^\/espace\/?/, ''));
+    if (relatif === null) return c.text('Introuvable.', 404);
     const fichier = relatif ? servirFichier(racine, relatif) : null;
     if (fichier) return fichier;
     // A missing asset is a real 404; any other address is a route of the application.

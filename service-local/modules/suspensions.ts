@@ -5,8 +5,7 @@ import type { Adherent, CompteStocke, Graine, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
 import {
-  ADMINISTRATEURS, aUnGenre, autoriser, ErreurRequete, estAdministrateur, lireCorps, maintenantSql, ok, texte,
-  TRESORERIE, TRESORIERS, type Ctx, type Environnement,
+  ADMINISTRATEURS, aUnGenre, autoriser, ErreurRequete, estAdministrateur, lireCorps, LONGUEURS, maintenantSql, ok, texte, texteBorne, TRESORERIE, TRESORIERS, type Ctx, type Environnement,
 } from '../outils';
 
 export interface SuspensionStockee {
@@ -163,7 +162,7 @@ function routesSuspensions() {
     const compte = c.get('compte')!;
     const corps = await lireCorps(c);
     const membreId = Number(corps.membre_id);
-    const motif = texte(corps.motif);
+    const motif = texteBorne(corps.motif, LONGUEURS.motif, 'Le motif');
     if (motif.trim().length < 5) throw new ErreurRequete(422, 'Le motif doit contenir au moins 5 caractères.');
     if (motif.length > MOTIF_MAX) throw new ErreurRequete(422, 'Le motif ne peut dépasser 255 caractères.');
     const adherent = magasin.adherents.find((a) => a.id === membreId);
@@ -239,7 +238,7 @@ function routesSuspensions() {
     const s = trouver(c);
     const corps = await lireCorps(c);
     const decision = texte(corps.decision);
-    const commentaire = texte(corps.commentaire);
+    const commentaire = texteBorne(corps.commentaire, LONGUEURS.description, 'Le compte rendu');
     if (!s.conseil_discipline || s.decision_conseil !== 'en_attente') {
       throw new ErreurRequete(409, 'Aucune décision du conseil n’est attendue pour cette suspension.');
     }

@@ -8,7 +8,7 @@ import { echec, hacherMotDePasse, lireCorps, maintenantSql, ok, texte, type Envi
 import { creerCompteMembre, trouverCompteParEmail } from './auth';
 import { semerFeuilleAppel } from './appel';
 import { codeSeance, type PresenceStockee, type SeanceStockee } from './seances';
-import { semerElectionResultats } from './elections';
+import { semerElectionCandidatures, semerElectionResultats } from './elections';
 
 /** `reinitialiser` gives a fresh demo store and clears the modes, as at the service's start. */
 export function routesTest(etat: { magasin: Magasin; modes: Modes }, reinitialiser: (demo: { grand: boolean }) => void) {
@@ -59,6 +59,7 @@ export function routesTest(etat: { magasin: Magasin; modes: Modes }, reinitialis
   });
   routes.post('/seance-appel', async (c) => ok(c, semerFeuilleAppel(etat.magasin, await lireCorps(c))));
   routes.post('/election-resultats', (c) => ok(c, { id: semerElectionResultats(etat.magasin).id }));
+  routes.post('/election-candidatures', (c) => ok(c, { id: semerElectionCandidatures(etat.magasin).id }));
   routes.post('/seance-collecte', async (c) => ok(c, semerCollecte(etat.magasin, await lireCorps(c))));
 
   /** A new approved member of a club whose account is activated, with the demo password. */
@@ -71,7 +72,7 @@ export function routesTest(etat: { magasin: Magasin; modes: Modes }, reinitialis
     const adherent: Adherent = {
       id: nouvelId(magasin), nom: texte(corps.nom) || 'Essai', prenom: texte(corps.prenom) || 'Membre', email, telephone: '',
       club: texte(corps.club) || 'VORLIN', niveau: 'licence1', filiere: 'Génie informatique', date_naissance: '2005-03-14',
-      photo: null, statut: 'approuve', date_adhesion: maintenantSql().slice(0, 10), cotisations_ratees: 0,
+      photo: null, statut: 'approuve', date_adhesion: maintenantSql().slice(0, 10),
     };
     magasin.adherents.push(adherent);
     const compte = creerCompteMembre(magasin, adherent.id);
@@ -125,7 +126,7 @@ export function semerCollecte(magasin: Magasin, corps: Record<string, unknown>) 
     const email = texte(m.email).trim().toLowerCase();
     const adherent: Adherent = {
       id: nouvelId(magasin), nom: texte(m.nom), prenom: texte(m.prenom), email, telephone: '', club, niveau: '', filiere: '',
-      date_naissance: '', photo: null, statut: 'approuve', date_adhesion: seance.date_seance, cotisations_ratees: 0,
+      date_naissance: '', photo: null, statut: 'approuve', date_adhesion: seance.date_seance,
     };
     magasin.adherents.push(adherent);
     const presence = PRESENCES.find((p) => p === m.presence) ?? 'present';

@@ -9,11 +9,10 @@ import type { Adherent, CompteStocke, Graine, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
 import {
-  ADMINISTRATEURS, autoriser, ErreurRequete, genresDuCompte, jourSql, lireCorps, maintenantSql, ok, texte, TRESORERIE, type Ctx,
-  type Environnement,
+  ADMINISTRATEURS, autoriser, ErreurRequete, genresDuCompte, jourSql, lireCorps, LONGUEURS, maintenantSql, ok, texte, texteBorne, TRESORERIE, type Ctx, type Environnement,
 } from '../outils';
 import { anneeCourante, type AnneeStockee } from './annees';
-import { lireFichierFormulaire } from './fichiers';
+import { enTetesFichier, lireFichierFormulaire } from './fichiers';
 import { bornesSeance, estAttendu, type PresenceStockee, type SeanceStockee } from './seances';
 
 export interface TransactionStockee {
@@ -140,6 +139,12 @@ export function cotisationsDu(magasin: Magasin, adherent: Adherent, maintenant =
     .map((seance) => ({ seance, reglement: index.get(`${seance.id}:${adherent.id}`) }));
 }
 
+/** The member's unpaid dues, the one figure every screen shows, from the dues and their settlements. */
+export function cotisationsImpayees(magasin: Magasin, adherent: Adherent, maintenant = new Date()): number {
+  imputerSoldes(magasin, maintenant);
+  return cotisationsDu(magasin, adherent, maintenant).filter((d) => !d.reglement).length;
+}
+
 function membresSuivis(magasin: Magasin): Adherent[] {
   return magasin.adherents.filter((a) => a.statut === 'approuve' || a.statut === 'suspendu');
 }
@@ -227,7 +232,7 @@ function lireChampsTransaction(corps: Record<string, unknown>) {
   if (type !== 'recette' && type !== 'depense') throw new ErreurRequete(422, 'Le type doit être « recette » ou « dépense ».');
   const montant = Number(texte(corps.montant).trim());
   if (!Number.isInteger(montant) || montant < 1) throw new ErreurRequete(422, 'Le montant doit être un nombre entier de francs, au moins 1.');
-  const description = texte(corps.description).trim();
+  const description = texteBorne(corps.description, LONGUEURS.description, 'La description').trim();
   if (!description) throw new ErreurRequete(422, 'La description est obligatoire.');
   const date = texte(corps.date_transaction);
   if (!dateValide(date)) throw new ErreurRequete(422, 'La date est invalide.');
@@ -552,7 +557,7 @@ function routesTresorerie() {
     const collecte = collecteDe(magasin, trouverSeanceDue(c).id);
     const fichier = collecte.justificatif_cle ? magasin.fichiers.get(collecte.justificatif_cle) : undefined;
     if (!fichier) throw new ErreurRequete(404, 'Aucune photo justificative pour cette séance.');
-    return c.body(fichier.octets, 200, { 'Content-Type': fichier.type, 'Content-Disposition': `attachment; filename="cotisations-${collecte.seance_id}.jpg"` });
+    return c.body(fichier.octets, 200, enTetesFichier(fichier, `cotisations-${collecte.seance_id}.jpg`, true));
   });
 
   routes.post('/admin/finances/cotisations/:id', autoriser(...TRESORERIE), async (c) => {
@@ -595,7 +600,7 @@ function routesTresorerie() {
       const transaction = transactionDeCollecte(magasin, collecte);
       if (transaction) {
         // After the cash-in, a tick is a correction of the booked income.
-        const motif = texte(corps.motif).trim();
+        const motif = texteBorne(corps.motif, LONGUEURS.motif, 'Le motif').trim();
         collecte.corrections.push({ adherent_id: adherentId, valeur, motif, le: maintenantSql(maintenant) });
         if (valeur === 'oui') {
           marquerReglee(magasin, seance.id, adherentId, 'collecte', null);
@@ -638,6 +643,8 @@ function routesTresorerie() {
   routes.get('/admin/finances/membres-soldes', autoriser(...TRESORERIE), (c) => {
     const magasin = c.get('magasin');
     const maintenant = new Date();
+    // The balances settle what they cover before anything is counted, as for the member's own screens.
+    imputerSoldes(magasin, maintenant);
     const annee = anneeCourante(magasin);
     const index = indexerReglees(magasin);
     const seancesDues = magasin.seances.filter((s) => seanceDue(s, maintenant));
@@ -675,7 +682,7 @@ function routesTresorerie() {
     const impayees = cotisationsDu(magasin, adherent, maintenant).filter((d) => !d.reglement);
     const repartition = repartirPaiement(montant, impayees.length);
     const reglement = {
-      id: nouvelId(magasin), adherent_id: adherent.id, montant, commentaire: texte(corps.commentaire).trim(), ...repartition,
+      id: nouvelId(magasin), adherent_id: adherent.id, montant, commentaire: texteBorne(corps.commentaire, LONGUEURS.motif, 'Le commentaire').trim(), ...repartition,
       date_reglement: maintenantSql(maintenant), compte_id: c.get('compte')!.id,
     };
     magasin.reglements.push(reglement);

@@ -1,8 +1,8 @@
 import { Suspense } from 'react';
-import { BrowserRouter, Navigate, Route, Routes } from 'react-router';
+import { BrowserRouter, Navigate, Route } from 'react-router';
 import { BASE_ROUTEUR } from '../core/config';
 import { FournisseurEmplacementsCoque } from '../core/coque/emplacements';
-import { GardeErreur, GardeSession } from '../core/routes';
+import { GardeErreur, GardeSession, RoutesPrechargees } from '../core/routes';
 import { FournisseurSession } from '../core/session';
 import { AiguillageAccueil, AiguillageElections } from './aiguillages';
 import { EMPLACEMENTS_COQUE } from './emplacements';
@@ -18,7 +18,7 @@ const BASE_AVEC_BARRE = `${BASE_ROUTEUR.replace(/\/$/, '')}/`;
 export function TableRoutes() {
   return (
     <Suspense fallback={null}>
-      <Routes>
+      <RoutesPrechargees>
         <Route path="/connexion" element={<E.PageConnexion />} />
         <Route path="/activation" element={<E.PageActivation />} />
         <Route path="/reinitialisation" element={<E.PageReinitialisation />} />
@@ -50,7 +50,7 @@ export function TableRoutes() {
           <Route path="/admin/:module" element={<E.PageModuleBientot />} />
         </Route>
         <Route path="*" element={<Navigate to="/" replace />} />
-      </Routes>
+      </RoutesPrechargees>
     </Suspense>
   );
 }

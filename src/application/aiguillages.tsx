@@ -1,7 +1,8 @@
 import { Navigate } from 'react-router';
+import { DECLINAISON } from '../core/config';
 import { lireDrapeau } from '../core/lecteurs';
 import { useSession } from '../core/session';
-import { AccueilAdmin, AccueilMembre, PageElectionsGestion, PageModuleBientot } from './ecrans';
+import { AccueilAdmin, AccueilMembre, PageElectionsGestion, PageElectionsMembre, PageModuleBientot } from './ecrans';
 
 /** The home of "/", by kind of account. */
 export function AiguillageAccueil() {
@@ -15,11 +16,15 @@ export function AiguillageAccueil() {
   return <AccueilMembre />;
 }
 
+/** The account's kind is not known yet: both homes the build may show. */
+AiguillageAccueil.precharger = () => {
+  if (DECLINAISON !== 'gestion') AccueilMembre.precharger();
+  if (DECLINAISON !== 'membre') AccueilAdmin.precharger();
+};
+
 /** `/admin/elections` and managers get the management view; everyone else the member view. */
 export function AiguillageElections({ gestion = false }: { gestion?: boolean }) {
   const { session } = useSession();
   const vueGestion = gestion || session?.type === 'admin';
-  if (vueGestion) return <PageElectionsGestion />;
-  // The member view is not built yet.
-  return <PageModuleBientot key="membre" />;
+  return vueGestion ? <PageElectionsGestion /> : <PageElectionsMembre />;
 }

@@ -51,3 +51,6 @@ export const PageMateriel = chargerEcran(() => import('../vie-associative/materi
 export const PageElectionsGestion = chargerEcran(() =>
   import('../vie-associative/elections/PageElectionsGestion').then((m) => m.PageElectionsGestion),
 );
+export const PageElectionsMembre = chargerEcran(() =>
+  import('../vie-associative/elections/PageElectionsMembre').then((m) => m.PageElectionsMembre),
+);

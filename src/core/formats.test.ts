@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { capitaliser, estEchu, formaterDateHeureNumerique, formaterDateNumerique, formaterHeure, formaterHeureDe, formaterJourCourt, formaterJourMois, formaterMontant, formaterMoisAdhesion, formaterNiveau, formaterNombreOuZero, lireDate } from './formats';
+import { capitaliser, estEchu, formaterDateHeureNumerique, formaterDateNumerique, formaterHeure, formaterHeureDe, formaterJourCourt, formaterJourMois, formaterJourMoisLong, formaterMontant, formaterMoisAdhesion, formaterNiveau, formaterNombreOuZero, lireDate } from './formats';
 
 const nombre = (n: number) => new Intl.NumberFormat('fr-FR').format(n);
 
@@ -53,6 +53,10 @@ describe('formateurs', () => {
 
   it.each([['09:30:00', '09:30'], ['14:05', '14:05'], ['', ''], [null, '']])('formaterHeure(%s) = %s', (valeur, attendu) => {
     expect(formaterHeure(valeur)).toBe(attendu);
+  });
+
+  it.each([['2026-04-05', '5 avril'], ['2026-04-05 09:30:00', '5 avril'], ['', ''], ['2026-02-30', ''], [null, '']])('formaterJourMoisLong(%s) = %s', (valeur, attendu) => {
+    expect(formaterJourMoisLong(valeur)).toBe(attendu);
   });
 
   it.each([['2026-04-05 09:30:00', '09:30'], ['2026-04-05T14:05', '14:05'], ['', ''], [null, '']])('formaterHeureDe(%s) = %s', (valeur, attendu) => {

@@ -96,6 +96,14 @@ export function formaterDateHeureNumerique(valeur: unknown): string {
   return date ? date.toLocaleString('fr-FR') : '—';
 }
 
+const JOUR_MOIS_LONG = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long' });
+
+/** 5 avril; empty text when empty or unreadable. */
+export function formaterJourMoisLong(valeur: unknown): string {
+  const date = lireDate(valeur);
+  return date ? JOUR_MOIS_LONG.format(date) : '';
+}
+
 const JOUR_LONG = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long' });
 
 /** samedi 5 avril, from a date read as local midnight; empty text when empty or unreadable. */
@@ -157,4 +165,14 @@ export function calculerEcheanceDeuxAns(maintenant: Date = new Date()): string {
   const echeance = new Date(maintenant);
   echeance.setFullYear(maintenant.getFullYear() + 2);
   return formaterDateIso(echeance);
+}
+
+const DATE_MOYENNE = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'medium' });
+const DATE_HEURE_MOYENNE = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'medium', timeStyle: 'short' });
+
+/** 12 janv. 2026, with the hours and minutes when asked; "—" when empty or unreadable. */
+export function formaterDateMoyenne(valeur: unknown, avecHeure = false): string {
+  const date = lireDate(valeur);
+  if (!date) return '—';
+  return (avecHeure ? DATE_HEURE_MOYENNE : DATE_MOYENNE).format(date);
 }

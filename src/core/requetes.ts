@@ -4,6 +4,9 @@ import { BUILD_NATIF, URL_API, URL_SITE } from './config';
 import { signalerBadges, signalerHorsLigne } from './evenements';
 import { ecrireCache, jetonPageDepasse, lireCache, lireJeton, lireJetonPage } from './stockage';
 import { ouvrirNavigateurNatif } from './pont';
+import { nettoyerNomFichier } from './nomFichier';
+
+export { nettoyerNomFichier };
 
 export const MESSAGE_HORS_LIGNE = 'Vous êtes hors ligne : cette action nécessite une connexion internet.';
 export const MESSAGE_SESSION_CHANGEE = 'La session a changé : cette réponse est ignorée.';
@@ -154,14 +157,6 @@ export async function televerserApi<T = unknown>(chemin: string, formulaire: For
   return (enveloppe.data ?? null) as T;
 }
 
-/** File names from outside lose any folder part and control characters. */
-export function nettoyerNomFichier(nom: string): string {
-  // eslint-disable-next-line no-control-regex
-  const sansControle = String(nom ?? '').replace(/[\u0000-\u001f\u007f]/g, '');
-  const dernier = sansControle.split(/[/\\]/).pop() ?? '';
-  const propre = dernier.trim().replace(/^\.+$/, '');
-  return propre || 'fichier';
-}
 
 export async function deposerFichierTemporaire(fichier: Blob, nom: string): Promise<string> {
   const propre = nettoyerNomFichier(nom);

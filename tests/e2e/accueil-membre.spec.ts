@@ -78,5 +78,31 @@ for (const ecran of ECRANS) {
       await expect(vue.getByText(ecran.disposition === 'etroite' ? `${presences + 1} / ${passees}` : `${presences + 1} / ${passees} séances`)).toBeVisible();
       expect(erreurs).toEqual([]);
     });
+
+    for (const [cas, email, message] of [
+      ['déjà pointé', MEMBRE, 'Votre présence est déjà enregistrée pour cette séance.'],
+      ['compte suspendu', 'suspendu@orvane.test', 'Votre compte est suspendu : régularisez votre situation avant de pointer.'],
+    ] as const) {
+      test(`un pointage refusé (${cas}) montre le message du service dans l’alerte`, async ({ page }) => {
+        const alertes: string[] = [];
+        page.on('dialog', (dialogue) => {
+          alertes.push(dialogue.message());
+          void dialogue.dismiss();
+        });
+        await seConnecter(page, email);
+        const demarrage = page.getByRole('region', { name: 'Démarrage ORVANE-TECH' });
+        if (await demarrage.isVisible()) await demarrage.getByRole('button', { name: 'Continuer' }).click();
+        const vue = page.locator(`[data-disposition="${ecran.disposition}"]`);
+        if (email === MEMBRE) {
+          await vue.getByRole('button', { name: 'Marquer ma présence' }).click();
+          await expect(vue.getByRole('button', { name: 'Marquer ma présence' })).toHaveCount(0);
+          // A new visit of the home offers the check-in again; the web service refuses it.
+          await page.reload();
+        }
+        await vue.getByRole('button', { name: 'Marquer ma présence' }).click();
+        await expect.poll(() => alertes).toEqual([message]);
+        await expect(vue.getByRole('button', { name: 'Marquer ma présence' })).toBeEnabled();
+      });
+    }
   });
 }

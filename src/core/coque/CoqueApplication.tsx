@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useState } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
 import { adressePublique } from '../config';
+import { DIMENSIONS_LOGO } from '../constantes';
 import { Avatar, CompteurBadge, IconeSortie } from '../kit';
 import { calculerCleBadge, construireNavigation, marquerMenuVu, useBadges } from '../navigation';
 import { ContenuGarde } from '../routes/ContenuGarde';
@@ -75,7 +76,7 @@ function Coque({ session, deconnecter }: { session: Compte; deconnecter: () => v
 
       <aside className="fixed inset-y-0 left-0 z-20 hidden w-60 flex-col border-r border-ligne bg-white md:flex">
         <Link to="/" className="flex flex-col items-start gap-2 px-5 pt-5 pb-4">
-          <img src={LOGO_APPLI} alt="ORVANE-TECH" className="h-11 w-auto" />
+          <img src={LOGO_APPLI} alt="ORVANE-TECH" {...DIMENSIONS_LOGO} className="h-11 w-auto" />
           <span className={`text-[11px] font-bold tracking-[0.2em] uppercase ${theme.texte}`}>{espace}</span>
         </Link>
         <nav aria-label="Navigation principale" className="min-h-0 flex-1 overflow-y-auto px-3 pb-3">
@@ -127,7 +128,7 @@ function Coque({ session, deconnecter }: { session: Compte; deconnecter: () => v
         <BandeauHorsLigne />
         <header className="sticky top-0 z-10 flex h-16 items-center justify-between gap-3 border-b border-ligne bg-white/95 px-4 backdrop-blur md:h-14 md:px-6">
           <Link to="/" className="flex min-w-0 items-center gap-2 md:hidden">
-            <img src={LOGO_APPLI} alt="" className="h-8 w-auto" />
+            <img src={LOGO_APPLI} alt="" {...DIMENSIONS_LOGO} className="h-8 w-auto" />
             <span className="min-w-0">
               <span className="block text-sm font-bold text-encre">ORVANE-TECH</span>
               <span className={`block truncate text-[10px] font-bold tracking-[0.16em] uppercase ${theme.texte}`}>{espace}</span>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { DIMENSIONS_LOGO } from '../constantes';
 
 export const CLE_DEMARRAGE = 'dedudediro:studio-demarrage';
 const DUREE_MS = 2200;
@@ -44,7 +45,7 @@ export function EcranDemarrage({ logo }: { logo: string }) {
       aria-label="Démarrage ORVANE-TECH"
       className="fixed inset-0 z-[60] flex flex-col items-center justify-center gap-5 bg-bleu px-8 text-center text-white"
     >
-      <img src={logo} alt="ORVANE-TECH" className="h-24 w-auto" />
+      <img src={logo} alt="ORVANE-TECH" {...DIMENSIONS_LOGO} className="h-24 w-auto" />
       <div>
         <p className="text-2xl font-bold tracking-wide">ORVANE-TECH</p>
         <p className="mt-2 text-sm leading-relaxed text-white/90">

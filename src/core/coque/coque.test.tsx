@@ -4,6 +4,7 @@ import { lazy, useEffect, type JSX } from 'react';
 import { Link, MemoryRouter, Route, Routes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { installerService } from '../../test/serviceEnProcessus';
+import { DIMENSIONS_LOGO } from '../constantes';
 import { GardeSession } from '../routes/GardeSession';
 import { FournisseurSession } from '../session';
 import { lireJeton } from '../stockage';
@@ -194,6 +195,19 @@ describe('coque', () => {
     afficher('/');
     await screen.findByRole('heading', { name: 'Accueil' });
     expect(screen.getAllByText(libelle).length).toBeGreaterThan(0);
+  });
+
+  it('chaque logo dit sa taille, celle du fichier, pour que rien ne bouge à son arrivée', async () => {
+    // A phone's width, where the start screen shows too.
+    vi.stubGlobal('matchMedia', (requete: string) => ({ matches: requete === '(max-width: 767px)' }) as MediaQueryList);
+    installerService().connecter('membre@orvane.test');
+    afficher('/');
+    await screen.findByRole('heading', { name: 'Accueil' });
+    expect(screen.getByRole('region', { name: 'Démarrage ORVANE-TECH' })).toBeInTheDocument();
+    const logos = [...document.querySelectorAll('img')].filter((img) => img.getAttribute('src')?.endsWith('/logo-dedudediro.png'));
+    // The start screen, the side bar and the phone's header.
+    expect(logos).toHaveLength(3);
+    for (const logo of logos) expect([logo.getAttribute('width'), logo.getAttribute('height')]).toEqual([String(DIMENSIONS_LOGO.width), String(DIMENSIONS_LOGO.height)]);
   });
 
   it('démarre ses pièces dans l’ordre, une fois, et remplit ses emplacements', async () => {

@@ -1,9 +1,19 @@
 import { lazy, Suspense } from 'react';
 import { Navigate } from 'react-router';
 import { useSession } from '../session';
+import { lireJeton } from '../stockage';
 import { ChargementPage } from './ChargementPage';
 
-const CoqueApplication = lazy(() => import('../coque/CoqueApplication').then((m) => ({ default: m.CoqueApplication })));
+let coque: Promise<typeof import('../coque/CoqueApplication')> | null = null;
+function chargerCoque() {
+  coque ??= import('../coque/CoqueApplication').catch((erreur: unknown) => {
+    coque = null;
+    throw erreur;
+  });
+  return coque;
+}
+
+const CoqueApplication = lazy(() => chargerCoque().then((m) => ({ default: m.CoqueApplication })));
 
 /** The layout route of every signed-in screen. The address first asked for is not kept. */
 export function GardeSession() {
@@ -17,3 +27,9 @@ export function GardeSession() {
     </Suspense>
   );
 }
+
+/** Without a token the guard only sends to the sign-in: neither the shell nor the screen is needed. */
+GardeSession.precharger = () => {
+  if (!lireJeton()) return false;
+  void chargerCoque().catch(() => undefined);
+};

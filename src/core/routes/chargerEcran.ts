@@ -25,16 +25,30 @@ function estHorsLigne(): boolean {
   return lireHorsLigne() || (typeof navigator !== 'undefined' && navigator.onLine === false);
 }
 
+/** A component whose code can be asked for before it is drawn. */
+export interface Prechargeable {
+  /** Starts loading the component's code; false when what lies under it need not be loaded. */
+  precharger?: () => boolean | void;
+}
+
 /**
- * A lazily loaded screen. After an update the old chunk names are gone from the server: the page
- * reloads once to take the new build. Offline, or after that one reload, the failure reaches the
+ * A lazily loaded screen, which the route table can also start loading at page load (`precharger`), beside
+ * the session read rather than after it. After an update the old chunk names are gone from the server: the
+ * page reloads once to take the new build. Offline, or after that one reload, the failure reaches the
  * route's error guard, and its "Réessayer" loads the chunk afresh.
  */
-export function chargerEcran<P extends object>(importer: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function chargerEcran<P extends object>(importer: () => Promise<ComponentType<P>>): ComponentType<P> & Required<Prechargeable> {
+  // One load at a time, shared by the preload and the drawing; a failed one is asked again next time.
+  let enCours: Promise<ComponentType<P>> | null = null;
+  const importerUneFois = () =>
+    (enCours ??= importer().catch((erreur: unknown) => {
+      enCours = null;
+      throw erreur;
+    }));
   const creer = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(async () => {
       try {
-        const composant = await importer();
+        const composant = await importerUneFois();
         ecrireSession(CLE_RECHARGEMENT, null);
         return { default: composant };
       } catch (erreur) {
@@ -52,5 +66,7 @@ export function chargerEcran<P extends object>(importer: () => Promise<Component
   function Ecran(proprietes: P) {
     return createElement(courant as ComponentType<P>, proprietes);
   }
+  // A failed preload is told by the drawing, which loads again.
+  Ecran.precharger = () => void importerUneFois().catch(() => undefined);
   return Ecran;
 }

@@ -1,7 +1,7 @@
 import { configure, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { Link, MemoryRouter, Route, Routes, useParams } from 'react-router';
+import { Link, MemoryRouter, Navigate, Route, Routes, createRoutesFromChildren, useParams } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { installerService } from '../../test/serviceEnProcessus';
 import { FournisseurSession } from '../session';
@@ -10,6 +10,7 @@ import { CLE_DERNIERE_ERREUR } from './erreurRendu';
 import { GardeErreur } from './GardeErreur';
 import { GardeSession } from './GardeSession';
 import { chargerEcran } from './chargerEcran';
+import { prechargerRoutes } from './RoutesPrechargees';
 import { signalerHorsLigne } from '../evenements';
 
 // These screens type and wait a lot; a busy machine must not turn slowness into failures.
@@ -177,5 +178,62 @@ describe('écran chargé à la demande', () => {
     disponible = true;
     await userEvent.setup().click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('heading', { name: 'Écran chargé' })).toBeInTheDocument();
+  });
+});
+
+describe('préchargement de la route ouverte', () => {
+  it.each([
+    ['réussi : le dessin reprend le même chargement', 0, 1],
+    ['échoué : le dessin charge à nouveau', 1, 2],
+  ])('un préchargement %s', async (_cas, echecs, appelsAttendus) => {
+    let restants = echecs;
+    const importer = vi.fn(async () => {
+      if (restants-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+      return () => <h1>Écran préchargé</h1>;
+    });
+    const Ecran = chargerEcran(importer);
+    Ecran.precharger();
+    // Settled, whichever way, before the screen is drawn.
+    await new Promise((fin) => setTimeout(fin, 0));
+    render(
+      <MemoryRouter>
+        <Routes>
+          <Route path="/" element={<Ecran />} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    expect(await screen.findByRole('heading', { name: 'Écran préchargé' })).toBeInTheDocument();
+    expect(importer).toHaveBeenCalledTimes(appelsAttendus);
+  });
+
+  it('précharge les routes de l’adresse, de l’extérieur vers l’intérieur, jusqu’à une garde qui dit non', () => {
+    const appels: string[] = [];
+    const piece = (nom: string, suite = true) =>
+      Object.assign(() => null, { precharger: () => (appels.push(nom), suite) });
+    const [Cadre, Seances, Feuille, Connexion] = [piece('cadre'), piece('séances'), piece('feuille'), piece('connexion')];
+    const Garde = piece('garde', false);
+    const routes = createRoutesFromChildren(
+      <>
+        <Route path="/connexion" element={<Connexion />} />
+        <Route element={<Cadre />}>
+          <Route path="/presences" element={<Seances />} />
+          <Route path="/presences/:id" element={<Feuille />} />
+        </Route>
+        <Route element={<Garde />}>
+          <Route path="/admin" element={<Seances />} />
+        </Route>
+        <Route path="*" element={<Navigate to="/" />} />
+      </>,
+    );
+    for (const [chemin, attendu] of [
+      ['/presences/12', ['cadre', 'feuille']],
+      ['/connexion', ['connexion']],
+      ['/admin', ['garde']],
+      ['/ailleurs', []],
+    ] as const) {
+      appels.length = 0;
+      prechargerRoutes(routes, chemin);
+      expect(appels, chemin).toEqual(attendu);
+    }
   });
 });

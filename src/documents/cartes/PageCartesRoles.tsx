@@ -4,6 +4,7 @@ import { useAction } from '../../core/action';
 import { LISTE_CLUBS } from '../../core/constantes';
 import { Bouton, ChampListe, ChampTexte, EnTetePage, EtatDonnees, EtatVide, Squelette } from '../../core/kit';
 import { useLecture } from '../../core/lecture';
+import { messageErreur } from '../../core/requetes';
 import { detientCarte, filtrerMembres, listerCartes, nommerPdf, VARIANTES_BUREAU_ADMIN } from './administration';
 import { lireAdministrationCartes, type AdministrationCartes } from './api';
 import { TITRES_CARTE, titreCarte } from './constantes';
@@ -65,7 +66,7 @@ function ContenuCartesRoles({ donnees, recharger }: { donnees: AdministrationCar
     try {
       await avecMessageGeneration(() => exporterCartePng(membre, type, variante));
     } catch (erreur) {
-      window.alert(erreur instanceof Error ? erreur.message : String(erreur));
+      window.alert(messageErreur(erreur));
     } finally {
       if (numero === dernierPng.current) setPngEnCours(null);
     }

@@ -162,6 +162,20 @@ describe('Cartes & rôles', () => {
     expect(await within(brice).findByRole('button', { name: 'PNG de Brice Essomba' })).toBeEnabled();
   });
 
+  it('un PNG ou un PDF qui échoue le dit et laisse la page comme elle était', async () => {
+    const alerte = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    exporterCartePng.mockRejectedValueOnce(new Error('capture refusée'));
+    pdf.genererPdfToutesCartes.mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    const { utilisateur } = afficher();
+    await utilisateur.click(await screen.findByRole('button', { name: 'PNG de Awa Mbarga' }));
+    await waitFor(() => expect(alerte).toHaveBeenCalledWith('Génération impossible : capture refusée'));
+    expect(screen.getByRole('button', { name: 'PNG de Awa Mbarga' })).toBeEnabled();
+    await utilisateur.click(screen.getByRole('button', { name: /^PDF toutes les cartes/ }));
+    await waitFor(() => expect(alerte).toHaveBeenLastCalledWith('Génération impossible : Failed to fetch dynamically imported module'));
+    expect(await screen.findByRole('button', { name: /^PDF toutes les cartes \(\d+\)$/ })).toBeEnabled();
+    expect(screen.getByRole('heading', { name: 'Cartes & rôles' })).toBeInTheDocument();
+  });
+
   it('le dialogue des rôles : chef de projet coché par la fonction, poste accordé, enregistrement puis relecture', async () => {
     const { utilisateur, t } = afficher();
     await utilisateur.click(await screen.findByRole('button', { name: 'Rôles de Awa Mbarga' }));

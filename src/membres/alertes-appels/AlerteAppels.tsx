@@ -122,7 +122,7 @@ function RappelsResponsable({ compteId }: { compteId: number | string }) {
               to={`/presences/${encodeURIComponent(String(appel.id))}`}
               className="flex items-center justify-between gap-3 rounded-xl bg-carte px-3 py-2 text-sm font-semibold text-encre hover:underline"
             >
-              <span className="min-w-0 truncate">{String(appel.titre ?? '')}</span>
+              <span className="min-w-0 truncate">{appel.titre}</span>
               <span className="shrink-0 text-rouge">Faire l’appel</span>
             </Link>
           </li>

@@ -1,13 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signalerBadges } from '../../core/evenements';
 import { installerFauxPont, retirerFauxPont, type FauxPont } from '../../core/notifications/fauxPont';
-import { FournisseurSession, useSession } from '../../core/session';
+import { useSession } from '../../core/session';
+import { afficherEcran } from '../../test/ecran';
 import { installerService } from '../../test/serviceEnProcessus';
 import type { SeanceStockee } from '../../../service-local/modules/seances';
 import { AlerteAppels } from './index';
+import { idNotification } from './planification';
 
 const RESPONSABLE = 'responsable@orvane.test';
 const MAINTENANT = new Date(2026, 2, 10, 10, 0, 0);
@@ -96,14 +97,7 @@ function preparer(email = RESPONSABLE) {
     return seance;
   };
   t.connecter(email);
-  const afficher = () =>
-    render(
-      <MemoryRouter>
-        <FournisseurSession>
-          <Hote />
-        </FournisseurSession>
-      </MemoryRouter>,
-    );
+  const afficher = () => afficherEcran(<Hote />, { service: t });
   const lectures = (planifier: boolean) => t.requetes.filter((r) => r.chemin.includes('/seances/appels') && r.chemin.includes('planifier=1') === planifier);
   return { ...t, magasin, ajouter, afficher, lectures };
 }
@@ -125,6 +119,19 @@ const cle = (compteId: number) => `dedudediro:appels-planifies:${compteId}`;
 const avancer = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('planification des rappels', () => {
+  it.each([
+    [7, 1_000_000_007],
+    ['12', 1_000_000_012],
+    [1_147_483_646, 2_147_483_646],
+    [1_147_483_647, null],
+    [null, null],
+    [undefined, null],
+    ['', null],
+    ['sept', null],
+  ])('séance %o : notification %o', (seanceId, attendu) => {
+    expect(idNotification(seanceId)).toBe(attendu);
+  });
+
   it('planifie chaque rappel à venir sous 1 000 000 000 + id, jamais à la borne de 32 bits', async () => {
     const p = preparer();
     p.ajouter(300, 'Atelier VORLIN — robotique', 120);

@@ -1,3 +1,4 @@
+import { lireId, lireListeDe, lireTexte } from '../../core/lecteurs';
 import { lireApi } from '../../core/requetes';
 
 /** A session whose roll call is to be taken, with the time of its reminder. */
@@ -7,8 +8,13 @@ export interface AppelAFaire {
   rappel: string;
 }
 
+function lireAppel(brut: Record<string, unknown>): AppelAFaire {
+  return { id: lireId(brut.id) ?? '', titre: lireTexte(brut.titre), rappel: lireTexte(brut.rappel) };
+}
+
+/** Any answer that is not a list counts as an empty list. */
 function liste(reponse: unknown): AppelAFaire[] {
-  return Array.isArray(reponse) ? (reponse as AppelAFaire[]) : [];
+  return lireListeDe(reponse, lireAppel);
 }
 
 export async function lireAppelsAPlanifier(compteId: number | string): Promise<AppelAFaire[]> {

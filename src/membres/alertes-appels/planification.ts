@@ -1,4 +1,5 @@
 import { lireDate } from '../../core/formats';
+import { lireNombreOuNul } from '../../core/lecteurs';
 import { chargerPluginsNotifications, type CanalNotifications, type NotificationLocale } from '../../core/pont';
 import { lireAppelsAPlanifier } from './api';
 
@@ -18,9 +19,11 @@ export function cleAppelsPlanifies(compteId: number | string): string {
   return `dedudediro:appels-planifies:${compteId}`;
 }
 
-/** The notification id of a session, or null when it would reach the plugin's bound. */
+/** The notification id of a session, or null without a session id or when it would reach the plugin's bound. */
 export function idNotification(seanceId: unknown): number | null {
-  const id = BASE_ID_NOTIFICATION + Number(seanceId);
+  const numero = lireNombreOuNul(seanceId);
+  if (numero === null) return null;
+  const id = BASE_ID_NOTIFICATION + numero;
   return Number.isSafeInteger(id) && id < BORNE_ID_NOTIFICATION ? id : null;
 }
 
@@ -46,8 +49,8 @@ export async function planifierAppels(compteId: number | string, arrete: () => b
   const maintenant = Date.now();
   const aVenir: NotificationLocale[] = [];
   for (const appel of appels) {
-    const rappel = lireDate(appel?.rappel);
-    const id = idNotification(appel?.id);
+    const rappel = lireDate(appel.rappel);
+    const id = idNotification(appel.id);
     if (!rappel || rappel.getTime() <= maintenant || id === null) continue;
     aVenir.push({
       id,

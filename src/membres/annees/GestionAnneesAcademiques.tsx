@@ -1,48 +1,35 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useAction } from '../../core/action';
 import { Bouton, ChampTexte, DialogueConfirmation, Panneau, Pastille, Squelette } from '../../core/kit';
 import { peut } from '../../core/droits';
+import { useLecture } from '../../core/lecture';
 import { useSession } from '../../core/session';
 import { ajouterAnnee, archiverAnnee, definirAnneeCourante, desarchiverAnnee, lireAnneesGestion } from './api';
-import { estDrapeau, FORME_LIBELLE_ANNEE, type AnneeAcademique } from './types';
-import { messageErreur } from '../../core/requetes';
+import { FORME_LIBELLE_ANNEE, type AnneeAcademique } from './types';
 
 export function GestionAnneesAcademiques() {
   const { session } = useSession();
   const administrateur = peut(session, 'administration');
-  const [annees, setAnnees] = useState<AnneeAcademique[] | null>(null);
+  // A failed read is silent: the placeholder stays, or the cards already shown.
+  const lecture = useLecture(lireAnneesGestion);
+  const annees = lecture.donnees;
+  const action = useAction();
   const [libelle, setLibelle] = useState('');
   const [aConfirmer, setAConfirmer] = useState<AnneeAcademique | null>(null);
-  const lecture = useRef(0);
 
-  const charger = useCallback(async () => {
-    const numero = ++lecture.current;
-    try {
-      const liste = await lireAnneesGestion();
-      if (numero === lecture.current) setAnnees(liste);
-    } catch {
-      // Silent: the placeholder stays, or the cards already shown.
-    }
-  }, []);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void charger();
-  }, [charger]);
-
-  const agir = async (action: () => Promise<unknown>, apres?: () => void) => {
-    try {
-      await action();
-      apres?.();
-      await charger();
-    } catch (erreur) {
-      window.alert(messageErreur(erreur));
-    }
-  };
+  const agir = (tache: () => Promise<unknown>, apres?: () => void) =>
+    void action.executer(tache, {
+      alerte: true,
+      apres: () => {
+        apres?.();
+        return lecture.charger();
+      },
+    });
 
   const confirmer = () => {
     const annee = aConfirmer;
     setAConfirmer(null);
-    if (annee) void agir(() => definirAnneeCourante(annee.id));
+    if (annee) agir(() => definirAnneeCourante(annee.id));
   };
 
   return (
@@ -60,7 +47,7 @@ export function GestionAnneesAcademiques() {
           className="flex flex-wrap items-end gap-2"
           onSubmit={(e) => {
             e.preventDefault();
-            if (FORME_LIBELLE_ANNEE.test(libelle)) void agir(() => ajouterAnnee(libelle), () => setLibelle(''));
+            if (FORME_LIBELLE_ANNEE.test(libelle)) agir(() => ajouterAnnee(libelle), () => setLibelle(''));
           }}
         >
           <ChampTexte
@@ -81,15 +68,15 @@ export function GestionAnneesAcademiques() {
       ) : (
         <ul className="space-y-2">
           {annees.map((annee) => {
-            const courante = estDrapeau(annee.est_courante);
-            const archivee = estDrapeau(annee.cloturee);
+            const courante = annee.est_courante;
+            const archivee = annee.cloturee;
             return (
               <li key={String(annee.id)}>
                 <Panneau className="flex flex-wrap items-center justify-between gap-3 px-4 py-3">
                   <div className="min-w-0">
                     <p className="font-bold text-encre">{annee.libelle}</p>
                     <p className="text-[12.5px] text-gris">
-                      {Number(annee.nb_seances) || 0} séance(s) · {Number(annee.nb_transactions) || 0} transaction(s)
+                      {annee.nb_seances} séance(s) · {annee.nb_transactions} transaction(s)
                     </p>
                   </div>
                   <div className="flex flex-wrap items-center gap-2">
@@ -101,12 +88,12 @@ export function GestionAnneesAcademiques() {
                       </Bouton>
                     )}
                     {administrateur && !courante && !archivee && (
-                      <Bouton type="button" variante="fantome" onClick={() => void agir(() => archiverAnnee(annee.id))}>
+                      <Bouton type="button" variante="fantome" onClick={() => agir(() => archiverAnnee(annee.id))}>
                         Archiver
                       </Bouton>
                     )}
                     {administrateur && archivee && (
-                      <Bouton type="button" variante="fantome" onClick={() => void agir(() => desarchiverAnnee(annee.id))}>
+                      <Bouton type="button" variante="fantome" onClick={() => agir(() => desarchiverAnnee(annee.id))}>
                         Désarchiver
                       </Bouton>
                     )}

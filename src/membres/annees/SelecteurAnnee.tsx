@@ -1,7 +1,8 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { classes } from '../../core/kit';
+import { useLecture } from '../../core/lecture';
 import { lireAnnees } from './api';
-import { estDrapeau, type AnneeAcademique } from './types';
+import type { AnneeAcademique } from './types';
 
 export interface PropsSelecteurAnnee {
   /** The chosen year id as text; absent (null or not given) lets the select choose the current year. */
@@ -11,36 +12,28 @@ export interface PropsSelecteurAnnee {
 }
 
 function libelleOption(annee: AnneeAcademique): string {
-  if (estDrapeau(annee.est_courante)) return `${annee.libelle} (en cours)`;
-  if (estDrapeau(annee.cloturee)) return `${annee.libelle} (archivée)`;
+  if (annee.est_courante) return `${annee.libelle} (en cours)`;
+  if (annee.cloturee) return `${annee.libelle} (archivée)`;
   return annee.libelle;
 }
 
+/** Read once while shown, silently: without its list the select is not drawn. */
 export function SelecteurAnnee({ valeur, onChange, className }: PropsSelecteurAnnee) {
   const id = useId();
-  const [annees, setAnnees] = useState<AnneeAcademique[] | null>(null);
-  // Read once while shown; the latest props are used when the answer arrives.
+  const annees = useLecture(lireAnnees).donnees;
+  // The latest props are used when the answer arrives.
   const derniers = useRef({ valeur, onChange });
   useEffect(() => {
     derniers.current = { valeur, onChange };
   });
 
   useEffect(() => {
-    let actif = true;
-    lireAnnees()
-      .then((liste) => {
-        if (!actif) return;
-        setAnnees(liste);
-        const { valeur: choisie, onChange: signaler } = derniers.current;
-        if (choisie !== null && choisie !== undefined) return;
-        const retenue = liste.find((a) => estDrapeau(a.est_courante)) ?? liste[0];
-        if (retenue) signaler(String(retenue.id));
-      })
-      .catch(() => undefined);
-    return () => {
-      actif = false;
-    };
-  }, []);
+    if (!annees) return;
+    const { valeur: choisie, onChange: signaler } = derniers.current;
+    if (choisie !== null && choisie !== undefined) return;
+    const retenue = annees.find((a) => a.est_courante) ?? annees[0];
+    if (retenue) signaler(String(retenue.id));
+  }, [annees]);
 
   if (!annees) return null;
   return (

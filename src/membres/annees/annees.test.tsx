@@ -1,18 +1,21 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactElement } from 'react';
-import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { FournisseurSession } from '../../core/session';
-import { installerService } from '../../test/serviceEnProcessus';
+import { afficherEcran } from '../../test/ecran';
+import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
 import { construireFiltreAnnee, GestionAnneesAcademiques, SelecteurAnnee } from './index';
 
+/** The service the test prepared last. */
+let prepare: ServiceDeTest | undefined;
+
+function installer() {
+  prepare = installerService();
+  return prepare;
+}
+
 function afficher(element: ReactElement) {
-  return render(
-    <MemoryRouter>
-      <FournisseurSession>{element}</FournisseurSession>
-    </MemoryRouter>,
-  );
+  return afficherEcran(element, { service: prepare });
 }
 
 describe('construireFiltreAnnee', () => {
@@ -42,7 +45,7 @@ describe('SelecteurAnnee', () => {
   }
 
   it('sans année, choisit l’année en cours une fois et étiquette les options', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('superadmin@orvane.test');
     const espion = vi.fn();
     afficher(<Hote espion={espion} />);
@@ -59,7 +62,7 @@ describe('SelecteurAnnee', () => {
   });
 
   it.each([['1'], ['']])('donné « %s », le garde et n’appelle rien', async (depart) => {
-    const t = installerService();
+    const t = installer();
     t.connecter('superadmin@orvane.test');
     const espion = vi.fn();
     afficher(<Hote depart={depart} espion={espion} />);
@@ -68,7 +71,7 @@ describe('SelecteurAnnee', () => {
   });
 
   it('sans année en cours, choisit la première ; une liste vide ne choisit rien', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('superadmin@orvane.test');
     for (const a of t.service.magasin.annees) a.est_courante = 0;
     const espion = vi.fn();
@@ -83,7 +86,7 @@ describe('SelecteurAnnee', () => {
   });
 
   it('reste muet et n’affiche rien quand la lecture échoue', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('superadmin@orvane.test');
     t.panne('/annees', 500);
     afficher(<Hote espion={vi.fn()} />);
@@ -94,7 +97,7 @@ describe('SelecteurAnnee', () => {
 
 describe('GestionAnneesAcademiques', () => {
   async function ouvrir(email: string) {
-    const t = installerService();
+    const t = installer();
     t.connecter(email);
     afficher(<GestionAnneesAcademiques />);
     await screen.findAllByText(/séance\(s\) · \d+ transaction\(s\)/);
@@ -136,7 +139,7 @@ describe('GestionAnneesAcademiques', () => {
   });
 
   it('définir en cours demande confirmation, puis archive les années précédentes', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('superadmin@orvane.test');
     const libelle = t.service.magasin.annees.find((a) => a.id === 1)!.libelle;
     t.service.magasin.annees.push({ id: 3, libelle: '2099-2100', est_courante: 0, cloturee: 0 });
@@ -155,7 +158,7 @@ describe('GestionAnneesAcademiques', () => {
   });
 
   it('une année à la fois en cours et archivée montre les deux pastilles et seulement Désarchiver', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('admin@orvane.test');
     t.service.magasin.annees[0]!.cloturee = 1;
     afficher(<GestionAnneesAcademiques />);
@@ -166,7 +169,7 @@ describe('GestionAnneesAcademiques', () => {
   });
 
   it('reste muet quand la lecture échoue : le bloc d’attente demeure', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('superadmin@orvane.test');
     t.panne('/admin/annees', 500);
     const { container } = afficher(<GestionAnneesAcademiques />);

@@ -1,14 +1,25 @@
+import { lireId, lireListeDe, lireNombre, lireNonNul, lireObjet, lireTexte } from '../../core/lecteurs';
 import { envoyerApi, lireApi } from '../../core/requetes';
 import type { AnneeAcademique } from './types';
 
+function lireAnnee(brut: Record<string, unknown>): AnneeAcademique {
+  return {
+    id: lireId(brut.id) ?? '',
+    libelle: lireTexte(brut.libelle),
+    est_courante: lireNonNul(brut.est_courante),
+    cloturee: lireNonNul(brut.cloturee),
+    nb_seances: lireNombre(brut.nb_seances),
+    nb_transactions: lireNombre(brut.nb_transactions),
+  };
+}
+
+/** Anything but a list counts as empty. */
 export async function lireAnnees(): Promise<AnneeAcademique[]> {
-  const liste = await lireApi<unknown>('/annees');
-  return Array.isArray(liste) ? (liste as AnneeAcademique[]) : [];
+  return lireListeDe(await lireApi<unknown>('/annees'), lireAnnee);
 }
 
 export async function lireAnneesGestion(): Promise<AnneeAcademique[]> {
-  const reponse = await lireApi<{ annees?: unknown } | null>('/admin/annees');
-  return Array.isArray(reponse?.annees) ? (reponse.annees as AnneeAcademique[]) : [];
+  return lireListeDe(lireObjet(await lireApi<unknown>('/admin/annees'))?.annees, lireAnnee);
 }
 
 export function ajouterAnnee(libelle: string): Promise<unknown> {

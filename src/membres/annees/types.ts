@@ -1,16 +1,11 @@
+/** One academic year, shaped once in `api.ts`. */
 export interface AnneeAcademique {
   id: number | string;
   libelle: string;
-  est_courante: number | string;
-  cloturee: number | string;
-  nb_seances?: number | string;
-  nb_transactions?: number | string;
-}
-
-/** Flags come as numbers or digit text; non-zero means set. */
-export function estDrapeau(valeur: unknown): boolean {
-  const nombre = Number(valeur);
-  return Number.isFinite(nombre) && nombre !== 0;
+  est_courante: boolean;
+  cloturee: boolean;
+  nb_seances: number;
+  nb_transactions: number;
 }
 
 /** The query fragment of one year, appended to a path ending in "?". */

@@ -1,5 +1,5 @@
 import { Link } from 'react-router';
-import { lireDate, formaterNombreOuZero } from '../../core/formats';
+import { formaterHeure, formaterJourMoisLong, formaterNombreOuZero } from '../../core/formats';
 import {
   AnneauProgression, Bouton, classesBouton, IconeFlecheDroite, IconeGraphique, IconeMonnaie, Panneau, Squelette, type VarianteBouton,
 } from '../../core/kit';
@@ -18,14 +18,6 @@ export interface PropsAccueilMembreMobile {
   prochaine: Seance | null;
   pointer: () => void;
   pointage: EtatPointage;
-}
-
-const JOUR_MOIS_LONG = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long' });
-
-/** 5 avril; empty text when unreadable. */
-function formaterJourMoisLong(valeur: unknown): string {
-  const date = lireDate(valeur);
-  return date ? JOUR_MOIS_LONG.format(date) : '';
 }
 
 export function premierMot(nom: unknown): string {
@@ -151,7 +143,7 @@ export function AccueilMembreMobile({ session, donnees, prochaine, pointer, poin
             <div>
               <p className="font-bold text-encre">{prochaine.titre}</p>
               <p className="text-[12.5px] text-gris">
-                {`${formaterJourMoisLong(prochaine.date_seance)} · ${String(prochaine.heure_debut ?? '').slice(0, 5)}${prochaine.lieu ? ` · ${prochaine.lieu}` : ''}`}
+                {`${formaterJourMoisLong(prochaine.date_seance)} · ${formaterHeure(prochaine.heure_debut)}${prochaine.lieu ? ` · ${prochaine.lieu}` : ''}`}
               </p>
             </div>
             {action}

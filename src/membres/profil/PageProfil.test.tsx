@@ -5,6 +5,7 @@ import { MOT_DE_PASSE_DEMO } from '../../../service-local/donnees-demo';
 import { URL_SITE } from '../../core/config';
 import { afficherEcran } from '../../test/ecran';
 import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
+import { ecrireAnnee } from '../espace/annee.fixture';
 import { PageProfil } from './PageProfil';
 
 function afficher(t: ServiceDeTest) {
@@ -67,7 +68,7 @@ describe('page du profil', () => {
     const t = installerService();
     t.connecter('membre@orvane.test');
     const adherent = t.service.magasin.adherents.find((a) => a.id === 1)!;
-    Object.assign(adherent, { filiere: '', niveau: 'licence2', date_naissance: '2004-04-05', cotisations_ratees: 3, statut: 'irregulier' });
+    Object.assign(adherent, { filiere: '', niveau: 'licence2', date_naissance: '2004-04-05', statut: 'irregulier' });
     afficher(t);
     const filiere = await screen.findByText('Filière');
     expect(filiere.nextSibling).toHaveTextContent('—');
@@ -75,11 +76,19 @@ describe('page du profil', () => {
     expect(screen.getByText('Date de naissance').nextSibling).toHaveTextContent(
       new Intl.DateTimeFormat('fr-FR').format(new Date(2004, 3, 5, 12)),
     );
-    expect(screen.getByText('Cotisations impayées').nextSibling).toHaveTextContent('3');
     expect(screen.getByText('Ziruvi membre')).toBeInTheDocument();
     expect(screen.getByText('KESTRAL')).toBeInTheDocument();
     expect(screen.getByText('En irrégularité')).toBeInTheDocument();
     expect(screen.queryByText(BANNIERE)).not.toBeInTheDocument();
+  });
+
+  it('les cotisations impayées sont celles que l’accueil et les finances comptent', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    // Four past sessions, one settled by the treasury, one paid to the collector only: three unpaid.
+    ecrireAnnee(t, [{ jour: -9 }, { jour: -6, presence: 'present' }, { jour: -4, reglee: true }, { jour: -2, presence: 'retard', payee: true }]);
+    afficher(t);
+    expect((await screen.findByText('Cotisations impayées')).nextSibling).toHaveTextContent('3');
   });
 
   it('un compte de gestion ne voit que son identité, le mot de passe et la déconnexion', async () => {

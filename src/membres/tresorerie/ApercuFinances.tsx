@@ -1,7 +1,7 @@
 import { EtatErreur, Panneau, Pastille, Squelette, TuileChiffre } from '../../core/kit';
 import { formaterMontant } from '../../core/formats';
 import { lireApercu } from './api';
-import { hauteursBarres, nombre } from './calculs';
+import { hauteursBarres } from './calculs';
 import type { MoisTresorerie } from './types';
 import { useLecture } from '../../core/lecture';
 
@@ -35,7 +35,7 @@ export function GraphiqueMensuel({ mois }: { mois: MoisTresorerie[] }) {
                   role="img"
                 />
               </div>
-              <span className="text-[11px] tabular-nums text-gris">{String(m.mois ?? '').slice(2)}</span>
+              <span className="text-[11px] tabular-nums text-gris">{m.mois.slice(2)}</span>
             </li>
           );
         })}
@@ -57,7 +57,7 @@ export function ApercuFinances({ anneeId }: PropsApercuFinances) {
       </div>
     );
   }
-  const aValider = nombre(donnees.seances_a_valider);
+  const aValider = donnees.seances_a_valider;
   return (
     <div className="space-y-4">
       <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">

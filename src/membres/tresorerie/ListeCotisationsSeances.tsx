@@ -2,12 +2,12 @@ import { Link } from 'react-router';
 import { formaterJourCourt, formaterMontant } from '../../core/formats';
 import { classesBouton, EtatErreur, Panneau, Pastille, Squelette, type CouleurKit } from '../../core/kit';
 import { lireCotisationsSeances } from './api';
-import { COTISATION, nombre } from './calculs';
+import { COTISATION } from './calculs';
 import type { CotisationSeance } from './types';
 import { useLecture } from '../../core/lecture';
 
 function etat(s: CotisationSeance): [string, CouleurKit] {
-  if (nombre(s.transaction_creee) > 0) return ['Encaissée', 'vert'];
+  if (s.transaction_creee > 0) return ['Encaissée', 'vert'];
   if (s.statut === 'annulee') return ['Rejetée', 'rouge'];
   return ['À traiter', 'ambre'];
 }
@@ -27,14 +27,14 @@ export function ListeCotisationsSeances() {
     <ul className="space-y-2">
       {donnees.map((s) => {
         const [libelle, couleur] = etat(s);
-        const payeurs = nombre(s.payeurs);
+        const payeurs = s.payeurs;
         return (
           <li key={String(s.id)}>
             <Panneau className="flex flex-wrap items-center justify-between gap-3 p-4">
               <div className="min-w-0 flex-1">
                 <p className="text-sm font-bold text-encre">{s.titre}</p>
                 <p className="mt-0.5 text-[12px] text-gris">
-                  {`${s.type_seance ?? ''} · ${formaterJourCourt(s.date_seance)} · ${nombre(s.presents)} présents · ${payeurs} payeurs déclarés`}
+                  {`${s.type_seance} · ${formaterJourCourt(s.date_seance)} · ${s.presents} présents · ${payeurs} payeurs déclarés`}
                 </p>
               </div>
               <span className="font-bold tabular-nums text-teal">{formaterMontant(payeurs * COTISATION)}</span>

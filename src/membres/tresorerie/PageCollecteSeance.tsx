@@ -6,8 +6,8 @@ import {
 } from '../../core/kit';
 import { cocherPaiement, joindrePhotoCollecte, lireCollecte, telechargerPhotoCollecte, validerCollecte } from './api';
 import type { CollecteSeance, LigneCollecte } from './types';
+import { useAction } from '../../core/action';
 import { useLecture } from '../../core/lecture';
-import { messageErreur } from '../../core/requetes';
 
 export const MESSAGE_MOTIF_CORRECTION = 'Motif de correction de la collecte encaissée :';
 
@@ -31,33 +31,18 @@ export function justificatifJoint(collecte: CollecteSeance): boolean {
 export function PageCollecteSeance() {
   const id = useParams().id ?? '';
   const { donnees: collecte, erreur, charger } = useLecture(() => lireCollecte(id), id);
-  const [erreurAction, setErreurAction] = useState<string | null>(null);
-  const [occupe, setOccupe] = useState(false);
+  // A refused action is told under the header, where "Réessayer" reads the collection again.
+  const action = useAction();
+  const telechargement = useAction();
+  const occupe = action.occupe;
   const [validation, setValidation] = useState(false);
 
-  async function agir(action: () => Promise<unknown>) {
-    setOccupe(true);
-    setErreurAction(null);
-    try {
-      await action();
-      await charger();
-    } catch (e) {
-      setErreurAction(messageErreur(e));
-    } finally {
-      setOccupe(false);
-    }
-  }
-
-  async function voirJustificatif() {
-    try {
-      await telechargerPhotoCollecte(id);
-    } catch (e) {
-      setErreurAction(messageErreur(e));
-    }
-  }
+  const agir = (tache: () => Promise<unknown>) => void action.executer(tache, { apres: charger });
+  const voirJustificatif = () => void telechargement.executer(() => telechargerPhotoCollecte(id));
 
   function reessayer() {
-    setErreurAction(null);
+    action.effacerErreur();
+    telechargement.effacerErreur();
     void charger();
   }
 
@@ -86,10 +71,10 @@ export function PageCollecteSeance() {
 
   const { seance } = collecte;
   const annulee = seance.statut === 'annulee';
-  const peutEncaisser = seance.peut_encaisser === true;
+  const peutEncaisser = seance.peut_encaisser;
   const joint = justificatifJoint(collecte);
   const montant = formaterMontant(collecte.montant_total);
-  const erreurAffichee = erreurAction ?? erreur;
+  const erreurAffichee = action.erreur ?? telechargement.erreur ?? erreur;
 
   function changer(ligne: LigneCollecte, coche: boolean) {
     let motif = '';
@@ -98,13 +83,13 @@ export function PageCollecteSeance() {
       if (saisi === null) return;
       motif = saisi;
     }
-    void agir(() => cocherPaiement(id, ligne.presence_id, coche ? 'oui' : 'non', motif));
+    agir(() => cocherPaiement(id, ligne.presence_id, coche ? 'oui' : 'non', motif));
   }
 
   return (
     <div>
       {retour}
-      <EnTetePage titre={`Cotisations · ${seance.titre}`} sous={`${seance.type_seance ?? ''} · ${seance.code_seance ?? ''}`} />
+      <EnTetePage titre={`Cotisations · ${seance.titre}`} sous={`${seance.type_seance} · ${seance.code_seance}`} />
       {erreurAffichee !== null && <EtatErreur className="mb-4" message={erreurAffichee} onRetry={reessayer} />}
 
       <section aria-labelledby="titre-liste-collecte" className="space-y-3">
@@ -114,7 +99,7 @@ export function PageCollecteSeance() {
               <h2 id="titre-liste-collecte" className="font-titre text-base font-bold text-encre">
                 Liste de collecte
               </h2>
-              <p className="text-[13px] text-gris">{`${collecte.payeurs ?? 0} paiement(s) confirmé(s) · ${montant}`}</p>
+              <p className="text-[13px] text-gris">{`${collecte.payeurs} paiement(s) confirmé(s) · ${montant}`}</p>
             </div>
             {annulee ? <Pastille couleur="vert">Séance clôturée</Pastille> : <Pastille couleur="ambre">À vérifier</Pastille>}
           </div>
@@ -129,18 +114,18 @@ export function PageCollecteSeance() {
                   onChange={(e) => {
                     const photo = e.target.files?.[0];
                     e.target.value = '';
-                    if (photo) void agir(() => joindrePhotoCollecte(id, photo));
+                    if (photo) agir(() => joindrePhotoCollecte(id, photo));
                   }}
                 />
                 {occupe ? 'Traitement…' : joint ? 'Remplacer la photo' : 'Joindre la photo justificative'}
               </label>
             )}
             {joint && (
-              <Bouton variante="fantome" type="button" onClick={() => void voirJustificatif()}>
+              <Bouton variante="fantome" type="button" onClick={voirJustificatif}>
                 Voir le justificatif
               </Bouton>
             )}
-            {peutEncaisser && !annulee && seance.collecte_encaissee !== true && (
+            {peutEncaisser && !annulee && !seance.collecte_encaissee && (
               <Bouton type="button" disabled={occupe || !joint} onClick={() => setValidation(true)}>
                 {`Valider la séance · ${montant}`}
               </Bouton>
@@ -188,7 +173,7 @@ export function PageCollecteSeance() {
         onFermer={() => setValidation(false)}
         onConfirmer={() => {
           setValidation(false);
-          void agir(() => validerCollecte(id));
+          agir(() => validerCollecte(id));
         }}
       />
     </div>

@@ -2,25 +2,18 @@ import { useState } from 'react';
 import { Bouton, ChampTexte, Panneau } from '../../core/kit';
 import { telechargerRapport } from './api';
 import { aujourdhuiUtc, premierJanvierLocal } from './calculs';
-import { messageErreur } from '../../core/requetes';
+import { useAction } from '../../core/action';
 
 export function RapportFinancier() {
   const [debut, setDebut] = useState(() => premierJanvierLocal());
   const [fin, setFin] = useState(() => aujourdhuiUtc());
-  const [occupe, setOccupe] = useState(false);
+  const generation = useAction();
+  const occupe = generation.occupe;
   const [reussi, setReussi] = useState(false);
 
-  async function generer() {
-    setOccupe(true);
+  function generer() {
     setReussi(false);
-    try {
-      await telechargerRapport(debut, fin);
-      setReussi(true);
-    } catch (e) {
-      window.alert(messageErreur(e));
-    } finally {
-      setOccupe(false);
-    }
+    void generation.executer(() => telechargerRapport(debut, fin), { alerte: true, apres: () => setReussi(true) });
   }
 
   return (
@@ -35,7 +28,7 @@ export function RapportFinancier() {
         <ChampTexte label="Au" type="date" value={fin} onChange={(e) => setFin(e.target.value)} />
       </div>
       <div>
-        <Bouton type="button" onClick={() => void generer()} disabled={occupe}>
+        <Bouton type="button" onClick={generer} disabled={occupe}>
           {occupe ? 'Génération…' : 'Générer le rapport Word'}
         </Bouton>
         {reussi && <p className="mt-2 text-[13px] font-semibold text-vert">Rapport téléchargé</p>}

@@ -2,10 +2,11 @@ import { useState, type FormEvent } from 'react';
 import { formaterMontant } from '../../core/formats';
 import { Bouton, ChampListe, ChampTexte, ChampZoneTexte, EtatErreur, EtatVide, Onglets, Panneau, Squelette, TuileChiffre } from '../../core/kit';
 import { enregistrerReglement, lireSoldesMembres } from './api';
-import { COTISATION, nombre, previsionReglement } from './calculs';
+import { lireNombre } from '../../core/lecteurs';
+import { COTISATION, previsionReglement } from './calculs';
 import type { ResultatReglement, SoldeMembre } from './types';
 import { useLecture } from '../../core/lecture';
-import { messageErreur } from '../../core/requetes';
+import { useAction } from '../../core/action';
 
 type Filtre = 'dette' | 'solde' | 'tous';
 const FILTRES = [
@@ -15,12 +16,12 @@ const FILTRES = [
 ] as const;
 
 function dette(m: SoldeMembre): number {
-  return nombre(m.dette_cotisations_total) * COTISATION;
+  return m.dette_cotisations_total * COTISATION;
 }
 
 function retenu(m: SoldeMembre, filtre: Filtre): boolean {
   if (filtre === 'dette') return dette(m) > 0;
-  if (filtre === 'solde') return nombre(m.solde) > 0;
+  if (filtre === 'solde') return m.solde > 0;
   return true;
 }
 
@@ -30,7 +31,7 @@ export function ReglementsMembres() {
   const [membre, setMembre] = useState('');
   const [montant, setMontant] = useState('');
   const [commentaire, setCommentaire] = useState('');
-  const [envoi, setEnvoi] = useState(false);
+  const envoi = useAction();
   const [resultat, setResultat] = useState<ResultatReglement | null>(null);
 
   if (erreur !== null) return <EtatErreur message={erreur} onRetry={() => void charger()} />;
@@ -46,26 +47,21 @@ export function ReglementsMembres() {
 
   const membres = donnees;
   const choisi = membres.find((m) => String(m.id) === membre);
-  const valeur = nombre(montant);
+  // The amount as typed in the field.
+  const valeur = lireNombre(montant);
   const prevision = choisi && valeur > 0 ? previsionReglement(valeur, dette(choisi)) : null;
   const visibles = membres.filter((m) => retenu(m, filtre));
 
-  async function valider(e: FormEvent) {
+  function valider(e: FormEvent) {
     e.preventDefault();
-    setEnvoi(true);
     setResultat(null);
-    try {
-      const reponse = await enregistrerReglement({ adherent_id: membre, montant: valeur, commentaire });
-      setResultat(reponse);
+    const tache = async () => {
+      setResultat(await enregistrerReglement({ adherent_id: membre, montant: valeur, commentaire }));
       setMembre('');
       setMontant('');
       setCommentaire('');
-      await charger();
-    } catch (erreurEnvoi) {
-      window.alert(messageErreur(erreurEnvoi));
-    } finally {
-      setEnvoi(false);
-    }
+    };
+    void envoi.executer(tache, { alerte: true, apres: charger });
   }
 
   return (
@@ -73,8 +69,8 @@ export function ReglementsMembres() {
       <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
         <TuileChiffre label="Membres avec dette" valeur={membres.filter((m) => dette(m) > 0).length} />
         <TuileChiffre label="Dette totale" valeur={formaterMontant(membres.reduce((n, m) => n + dette(m), 0))} />
-        <TuileChiffre label="Paiements cumulés" valeur={formaterMontant(membres.reduce((n, m) => n + nombre(m.reglements_total), 0))} />
-        <TuileChiffre label="Soldes disponibles" valeur={formaterMontant(membres.reduce((n, m) => n + nombre(m.solde), 0))} />
+        <TuileChiffre label="Paiements cumulés" valeur={formaterMontant(membres.reduce((n, m) => n + m.reglements_total, 0))} />
+        <TuileChiffre label="Soldes disponibles" valeur={formaterMontant(membres.reduce((n, m) => n + m.solde, 0))} />
       </div>
 
       <Panneau className="space-y-3 p-5">
@@ -83,12 +79,12 @@ export function ReglementsMembres() {
           Une absence compte comme cotisation due. Le système solde d'abord les anciennes dettes par tranche de 200 F, puis place le reste
           en solde ORVANE-TECH.
         </p>
-        <form className="space-y-3" onSubmit={(e) => void valider(e)}>
+        <form className="space-y-3" onSubmit={valider}>
           <ChampListe label="Membre" value={membre} onChange={(e) => setMembre(e.target.value)}>
             <option value="">Choisir un membre</option>
             {membres.map((m) => (
               <option key={String(m.id)} value={String(m.id)}>
-                {`${m.prenom} ${m.nom} - ${m.club ?? ''} - dette ${formaterMontant(dette(m))} - solde ${formaterMontant(m.solde)}`}
+                {`${m.prenom} ${m.nom} - ${m.club} - dette ${formaterMontant(dette(m))} - solde ${formaterMontant(m.solde)}`}
               </option>
             ))}
           </ChampListe>
@@ -100,12 +96,12 @@ export function ReglementsMembres() {
               <p>{`${formaterMontant(prevision.reste)} ajouté au solde ORVANE-TECH.`}</p>
             </div>
           )}
-          <Bouton type="submit" variante="teal" disabled={envoi || !choisi || !(valeur > 0)}>
-            {envoi ? 'Validation...' : 'Valider le règlement'}
+          <Bouton type="submit" variante="teal" disabled={envoi.occupe || !choisi || !(valeur > 0)}>
+            {envoi.occupe ? 'Validation...' : 'Valider le règlement'}
           </Bouton>
           {resultat && (
             <p className="text-[13px] font-semibold text-vert">
-              {`Règlement validé : ${nombre(resultat.nb_cotisations)} cotisation(s) soldée(s), ${formaterMontant(resultat.montant_solde)} ajouté au solde.`}
+              {`Règlement validé : ${resultat.nb_cotisations} cotisation(s) soldée(s), ${formaterMontant(resultat.montant_solde)} ajouté au solde.`}
             </p>
           )}
         </form>
@@ -137,26 +133,26 @@ export function ReglementsMembres() {
                     <tr key={String(m.id)}>
                       <td className="px-2 py-2">
                         <p className="font-bold text-encre">{`${m.prenom} ${m.nom}`}</p>
-                        <p className="text-[12px] text-gris">{m.club ?? ''}</p>
+                        <p className="text-[12px] text-gris">{m.club}</p>
                       </td>
                       <td className="px-2 py-2">
-                        <p>{`${nombre(m.payees_annee)} payée(s)`}</p>
+                        <p>{`${m.payees_annee} payée(s)`}</p>
                         <p>
-                          <span className="text-rouge">{nombre(m.impayees_annee)}</span> due(s)
+                          <span className="text-rouge">{m.impayees_annee}</span> due(s)
                         </p>
                       </td>
                       <td className="px-2 py-2">
                         <p className={doit > 0 ? 'font-bold text-rouge' : 'font-bold text-vert'}>{formaterMontant(doit)}</p>
-                        <p className="text-[12px] text-gris">{`${nombre(m.dette_cotisations_total)} cotisation(s)`}</p>
+                        <p className="text-[12px] text-gris">{`${m.dette_cotisations_total} cotisation(s)`}</p>
                       </td>
                       <td className="px-2 py-2">
                         <p className="font-bold text-teal">{formaterMontant(m.reglements_total)}</p>
-                        <p className="text-[12px] text-gris">{`${nombre(m.nb_reglements)} règlement(s)`}</p>
+                        <p className="text-[12px] text-gris">{`${m.nb_reglements} règlement(s)`}</p>
                       </td>
                       <td className="px-2 py-2">
                         <p className="font-bold text-bleu">{formaterMontant(m.solde)}</p>
                         <p className="text-[12px] text-gris">
-                          {nombre(m.reglements_solde) > 0 ? `${formaterMontant(m.reglements_solde)} crédité` : 'Aucun crédit'}
+                          {m.reglements_solde > 0 ? `${formaterMontant(m.reglements_solde)} crédité` : 'Aucun crédit'}
                         </p>
                       </td>
                     </tr>

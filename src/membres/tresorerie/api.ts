@@ -1,22 +1,23 @@
-import { lireId, lireListeDe, lireNombre, lireNonNul, lireTexte } from '../../core/lecteurs';
+import { lireId, lireListe, lireListeDe, lireNombre, lireNonNul, lireObjet, lireTexte } from '../../core/lecteurs';
 import { envoyerApi, lireApi, modifierApi, supprimerApi, telechargerFichier, televerserApi, type FichierTeleverse } from '../../core/requetes';
 import { construireFiltreAnnee } from '../annees';
 import type {
-  CollecteSeance, CotisationSeance, ReglementFinancier, ResultatReglement, SoldeMembre, SyntheseTresorerie, Transaction,
+  CollecteSeance, CotisationSeance, LigneCollecte, MoisTresorerie, ReglementFinancier, ResultatReglement, SoldeMembre, SyntheseTresorerie,
+  Transaction,
 } from './types';
 
-function liste<T>(valeur: unknown): T[] {
-  return Array.isArray(valeur) ? (valeur as T[]) : [];
+function lireMois(brut: Record<string, unknown>): MoisTresorerie {
+  return { mois: lireTexte(brut.mois), recettes: lireNombre(brut.recettes), depenses: lireNombre(brut.depenses) };
 }
 
 export async function lireApercu(anneeId?: string | null): Promise<SyntheseTresorerie> {
-  const reponse = await lireApi<Partial<SyntheseTresorerie> | null>(`/admin/finances/apercu?${construireFiltreAnnee(anneeId)}`);
+  const reponse = lireObjet(await lireApi<unknown>(`/admin/finances/apercu?${construireFiltreAnnee(anneeId)}`));
   return {
-    solde: reponse?.solde ?? 0,
-    recettes: reponse?.recettes ?? 0,
-    depenses: reponse?.depenses ?? 0,
-    seances_a_valider: reponse?.seances_a_valider ?? 0,
-    par_mois: liste(reponse?.par_mois),
+    solde: lireNombre(reponse?.solde),
+    recettes: lireNombre(reponse?.recettes),
+    depenses: lireNombre(reponse?.depenses),
+    seances_a_valider: lireNombre(reponse?.seances_a_valider),
+    par_mois: lireListeDe(reponse?.par_mois, lireMois),
   };
 }
 
@@ -92,17 +93,41 @@ export function telechargerRapport(debut: string, fin: string): Promise<void> {
   );
 }
 
+function lireCotisationSeance(brut: Record<string, unknown>): CotisationSeance {
+  return {
+    id: lireId(brut.id) ?? '',
+    titre: lireTexte(brut.titre),
+    type_seance: lireTexte(brut.type_seance),
+    date_seance: lireTexte(brut.date_seance),
+    presents: lireNombre(brut.presents),
+    payeurs: lireNombre(brut.payeurs),
+    transaction_creee: lireNombre(brut.transaction_creee),
+    statut: lireTexte(brut.statut),
+  };
+}
+
 export async function lireCotisationsSeances(): Promise<CotisationSeance[]> {
-  return liste(await lireApi('/admin/finances/cotisations'));
+  return lireListeDe(await lireApi('/admin/finances/cotisations'), lireCotisationSeance);
 }
 
 export async function lireCollecte(id: string): Promise<CollecteSeance> {
-  const reponse = await lireApi<Partial<CollecteSeance> | null>(`/admin/finances/cotisations/${encodeURIComponent(id)}`);
+  const reponse = lireObjet(await lireApi<unknown>(`/admin/finances/cotisations/${encodeURIComponent(id)}`));
+  const seance = lireObjet(reponse?.seance);
+  const justificatif = lireObjet(seance?.justificatif);
   return {
-    seance: reponse?.seance ?? { titre: '', statut: '' },
-    payeurs: reponse?.payeurs ?? 0,
-    montant_total: reponse?.montant_total ?? 0,
-    presences: liste(reponse?.presences),
+    seance: {
+      titre: lireTexte(seance?.titre),
+      type_seance: lireTexte(seance?.type_seance),
+      code_seance: lireTexte(seance?.code_seance),
+      statut: lireTexte(seance?.statut),
+      // Only a true flag opens the cash-in.
+      peut_encaisser: seance?.peut_encaisser === true,
+      collecte_encaissee: seance?.collecte_encaissee === true,
+      justificatif: justificatif ? { justificatif_le: lireTexte(justificatif.justificatif_le) } : null,
+    },
+    payeurs: lireNombre(reponse?.payeurs),
+    montant_total: lireNombre(reponse?.montant_total),
+    presences: lireListe<LigneCollecte>(reponse?.presences),
   };
 }
 
@@ -125,10 +150,27 @@ export function telechargerPhotoCollecte(id: string): Promise<void> {
   return telechargerFichier(`/admin/finances/cotisations/${encodeURIComponent(id)}/justificatif`, `cotisations-${id}.jpg`);
 }
 
+function lireSoldeMembre(brut: Record<string, unknown>): SoldeMembre {
+  return {
+    id: lireId(brut.id) ?? '',
+    prenom: lireTexte(brut.prenom),
+    nom: lireTexte(brut.nom),
+    club: lireTexte(brut.club),
+    dette_cotisations_total: lireNombre(brut.dette_cotisations_total),
+    solde: lireNombre(brut.solde),
+    reglements_total: lireNombre(brut.reglements_total),
+    nb_reglements: lireNombre(brut.nb_reglements),
+    reglements_solde: lireNombre(brut.reglements_solde),
+    payees_annee: lireNombre(brut.payees_annee),
+    impayees_annee: lireNombre(brut.impayees_annee),
+  };
+}
+
 export async function lireSoldesMembres(): Promise<SoldeMembre[]> {
-  return liste(await lireApi('/admin/finances/membres-soldes'));
+  return lireListeDe(await lireApi('/admin/finances/membres-soldes'), lireSoldeMembre);
 }
 
 export async function enregistrerReglement(reglement: ReglementFinancier): Promise<ResultatReglement> {
-  return (await envoyerApi<ResultatReglement | null>('/admin/finances/reglements', reglement)) ?? {};
+  const reponse = lireObjet(await envoyerApi<unknown>('/admin/finances/reglements', reglement));
+  return { nb_cotisations: lireNombre(reponse?.nb_cotisations), montant_solde: lireNombre(reponse?.montant_solde) };
 }

@@ -1,12 +1,8 @@
 /** The few amounts the treasury screens derive themselves; the web service books everything else. */
 
-export const COTISATION = 200;
+import { lireNombre } from '../../core/lecteurs';
 
-/** A number from the web service; anything unreadable counts as 0. */
-export function nombre(valeur: unknown): number {
-  const n = typeof valeur === 'number' ? valeur : typeof valeur === 'string' && valeur.trim() !== '' ? Number(valeur) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
+export const COTISATION = 200;
 
 /** The first line of a description serves as the transaction's title. */
 export function premiereLigne(description: unknown): string {
@@ -15,8 +11,8 @@ export function premiereLigne(description: unknown): string {
 
 /** Heights of one month's two bars, in per cent of the bar area; the scale's floor is 1. */
 export function hauteursBarres(mois: { recettes: unknown; depenses: unknown }[]): { recettes: number; depenses: number }[] {
-  const maximum = Math.max(1, ...mois.flatMap((m) => [nombre(m.recettes), nombre(m.depenses)]));
-  return mois.map((m) => ({ recettes: (100 * nombre(m.recettes)) / maximum, depenses: (100 * nombre(m.depenses)) / maximum }));
+  const maximum = Math.max(1, ...mois.flatMap((m) => [lireNombre(m.recettes), lireNombre(m.depenses)]));
+  return mois.map((m) => ({ recettes: (100 * lireNombre(m.recettes)) / maximum, depenses: (100 * lireNombre(m.depenses)) / maximum }));
 }
 
 /** A payment's preview: whole 200 F steps up to the debt go to the dues, the rest to the prepaid balance. */

@@ -21,15 +21,15 @@ export interface Transaction {
 
 export interface MoisTresorerie {
   mois: string;
-  recettes: number | string;
-  depenses: number | string;
+  recettes: number;
+  depenses: number;
 }
 
 export interface SyntheseTresorerie {
-  solde: number | string;
-  recettes: number | string;
-  depenses: number | string;
-  seances_a_valider: number | string;
+  solde: number;
+  recettes: number;
+  depenses: number;
+  seances_a_valider: number;
   par_mois: MoisTresorerie[];
 }
 
@@ -38,10 +38,11 @@ export interface CotisationSeance {
   titre: string;
   type_seance: string;
   date_seance: string;
-  presents?: number | string;
-  payeurs?: number | string | null;
-  transaction_creee?: number | string | null;
-  statut?: string;
+  presents: number;
+  payeurs: number;
+  /** The id of the receipt booked for the collection; 0 when none. */
+  transaction_creee: number;
+  statut: string;
 }
 
 export type OuiNon = 'oui' | 'non' | string;
@@ -63,15 +64,15 @@ export interface LigneCollecte {
 export interface CollecteSeance {
   seance: {
     titre: string;
-    type_seance?: string;
-    code_seance?: string;
+    type_seance: string;
+    code_seance: string;
     statut: 'annulee' | 'en_cours' | 'terminee' | string;
-    peut_encaisser?: boolean;
-    collecte_encaissee?: boolean;
-    justificatif?: { justificatif_le?: string | null } | null;
+    peut_encaisser: boolean;
+    collecte_encaissee: boolean;
+    justificatif: { justificatif_le: string } | null;
   };
-  payeurs?: number | string;
-  montant_total?: number | string;
+  payeurs: number;
+  montant_total: number;
   presences: LigneCollecte[];
 }
 
@@ -79,14 +80,15 @@ export interface SoldeMembre {
   id: number | string;
   prenom: string;
   nom: string;
-  club?: string;
-  dette_cotisations_total?: number | string;
-  solde?: number | string;
-  reglements_total?: number | string;
-  nb_reglements?: number | string;
-  reglements_solde?: number | string;
-  payees_annee?: number | string;
-  impayees_annee?: number | string;
+  club: string;
+  /** Dues owed, counted in sessions. */
+  dette_cotisations_total: number;
+  solde: number;
+  reglements_total: number;
+  nb_reglements: number;
+  reglements_solde: number;
+  payees_annee: number;
+  impayees_annee: number;
 }
 
 export interface ReglementFinancier {
@@ -96,6 +98,6 @@ export interface ReglementFinancier {
 }
 
 export interface ResultatReglement {
-  nb_cotisations?: number | string;
-  montant_solde?: number | string;
+  nb_cotisations: number;
+  montant_solde: number;
 }

@@ -1,13 +1,10 @@
-import { useState } from 'react';
-import { useAction } from '../../core/action';
 import { peut } from '../../core/droits';
 import { Bouton, EnTetePage, EtatDonnees, EtatVide, Squelette } from '../../core/kit';
 import { useLecture } from '../../core/lecture';
-import { messageErreur } from '../../core/requetes';
 import { useSession } from '../../core/session';
 import { changerStatut, exporterPv, lireElectionsGestion, lireVotesNominatifs, proclamerBureau, type ActionStatut, type DecisionStage } from './api';
 import { BlocElectionGestion, type OuvertureDialogue } from './BlocElectionGestion';
-import { DialogueDecisionCandidature, DialogueDepartage, DialogueNotation, DialogueNouvelleElection, DialogueVotesNominatifs } from './dialogues';
+import { agir, DialogueDecisionCandidature, useDialogue, DialogueDepartage, DialogueNotation, DialogueNouvelleElection, DialogueVotesNominatifs } from './dialogues';
 import { DialogueDecisionStage, DialogueNominationResponsables, DialogueTransmissionDirection, ListeStagiairesResponsables } from './issue';
 import type { PageElections, StagiaireResponsable, VoteNominatif } from './types';
 
@@ -17,32 +14,13 @@ type Dialogue =
   | { genre: 'votes'; votes: VoteNominatif[] }
   | { genre: 'stage'; stagiaire: StagiaireResponsable; action: DecisionStage['action'] };
 
-/** Actions outside any dialog: the failure in a blocking alert, the page reloaded after a write. */
-async function agir(tache: () => Promise<unknown>, apres?: () => unknown) {
-  try {
-    await tache();
-    await apres?.();
-  } catch (e) {
-    window.alert(messageErreur(e));
-  }
-}
-
 export function PageElectionsGestion() {
   const { session } = useSession();
   const lecture = useLecture(lireElectionsGestion);
-  const action = useAction();
-  const [dialogue, setDialogue] = useState<Dialogue | null>(null);
+  const { dialogue, setDialogue, fermer, commun } = useDialogue<Dialogue>(lecture.charger);
   const gestionnaire = peut(session, 'administration');
   const superAdmin = peut(session, 'votesNominatifs');
-  const fermer = () => setDialogue(null);
-  const commun = {
-    occupe: action.occupe,
-    onFermer: fermer,
-    soumettre: (tache: () => Promise<unknown>) =>
-      void action.executer(tache, { alerte: true, apres: lecture.charger }).then((r) => {
-        if (r.reussi) fermer();
-      }),
-  };
+
 
   const page = (donnees: PageElections) => (
     <div className="space-y-4">

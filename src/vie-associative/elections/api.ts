@@ -1,6 +1,7 @@
 import { convertirSaisieEnSqlOuNull } from '../../core/formats';
 import { lireListe, lireListeDe, lireObjet } from '../../core/lecteurs';
 import { envoyerApi, lireApi, telechargerFichier, televerserApi } from '../../core/requetes';
+import type { CandidatPoste, ElectionMembre, PageElectionsMembreDonnees, PosteMembre } from './types-membre';
 import type { Candidature, Election, FormulaireElection, FormulaireTransmission, NoteCandidature, PageElections, PosteElection, VoteNominatif } from './types';
 
 const liste = <T>(valeur: unknown) => lireListe<T>(valeur);
@@ -85,3 +86,31 @@ export interface DecisionStage {
 }
 
 export const deciderStage = (id: number, decision: DecisionStage) => envoyerApi(`/admin/elections-stagiaires/${id}/decision`, decision);
+
+export async function lireElectionsMembre(): Promise<PageElectionsMembreDonnees> {
+  const page = lireObjet(await lireApi<unknown>('/elections')) ?? {};
+  return {
+    elections: lireListeDe(page.elections, (e) => ({
+      ...(e as unknown as ElectionMembre),
+      postes: lireListeDe(e.postes, (p) => ({ ...(p as unknown as PosteMembre), candidats: liste<CandidatPoste>(p.candidats) })),
+      resultats_club: liste(e.resultats_club),
+      candidatures_club: liste(e.candidatures_club),
+      bureau_proclame: liste(e.bureau_proclame),
+    })),
+    membres_club: liste(page.membres_club),
+  };
+}
+
+export const deposerCandidature = (id: number, posteId: number | null, motivation: string, projet: string) =>
+  envoyerApi(`/elections/${id}/candidature`, { ...(posteId === null ? {} : { poste_id: posteId }), motivation, projet_mandat: projet });
+
+export const proposerRemplacant = (id: number, adherentId: number, motivation: string) =>
+  envoyerApi(`/elections/${id}/proposer-remplacant`, { adherent_id: adherentId, motivation });
+
+export const repondreProposition = (candidatureId: number, action: 'accepter' | 'refuser') =>
+  envoyerApi(`/elections/candidatures/${candidatureId}/reponse`, { action });
+
+export const voter = (posteId: number, candidatureId: number) => envoyerApi(`/elections/postes/${posteId}/vote`, { candidature_id: candidatureId });
+
+export const donnerAvis = (candidatureId: number, action: 'favorable' | 'defavorable', commentaire: string) =>
+  envoyerApi(`/elections/candidatures/${candidatureId}/avis-responsable`, { action, commentaire });

@@ -1,5 +1,7 @@
 import { useState } from 'react';
+import { useAction } from '../../core/action';
 import { LISTE_CLUBS } from '../../core/constantes';
+import { messageErreur } from '../../core/requetes';
 import { Bouton, ChampListe, ChampTexte, ChampZoneTexte, FenetreModale } from '../../core/kit';
 import { creerElection, deciderCandidature, departager, noterCandidature } from './api';
 import {
@@ -12,6 +14,32 @@ export interface PropsDialogue {
   occupe: boolean;
   onFermer: () => void;
   soumettre: (tache: () => Promise<unknown>) => void;
+}
+
+/** Actions outside any dialog: the failure in a blocking alert, the page reloaded after a write. */
+export async function agir(tache: () => Promise<unknown>, apres?: () => unknown) {
+  try {
+    await tache();
+    await apres?.();
+  } catch (e) {
+    window.alert(messageErreur(e));
+  }
+}
+
+/** A page's dialogs: the one open, and what each gets (one busy flag, a failure in an alert, the reload then the close). */
+export function useDialogue<D>(recharger: () => unknown) {
+  const action = useAction();
+  const [dialogue, setDialogue] = useState<D | null>(null);
+  const fermer = () => setDialogue(null);
+  const commun: PropsDialogue = {
+    occupe: action.occupe,
+    onFermer: fermer,
+    soumettre: (tache) =>
+      void action.executer(tache, { alerte: true, apres: recharger }).then((r) => {
+        if (r.reussi) fermer();
+      }),
+  };
+  return { dialogue, setDialogue, fermer, commun };
 }
 
 export const nomDe = (c: { prenom: string; nom: string }) => `${c.prenom} ${c.nom}`;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Avatar, Bouton, ChampListe, ChampTexte, ChampZoneTexte, FenetreModale, Panneau, Pastille } from '../../core/kit';
+import { Avatar, Bouton, ChampListe, ChampTexte, ChampZoneTexte, FenetreModale, LigneMembre, Panneau, Pastille } from '../../core/kit';
 import { lireNombre } from '../../core/lecteurs';
 import { deciderStage, nommerResponsables, transmettreComposition, type DecisionStage } from './api';
 import { nomDe, optionsMembres, type PropsDialogue } from './dialogues';
@@ -137,22 +137,26 @@ export function ListeStagiairesResponsables({
   return (
     <Panneau className="space-y-3 p-4">
       <h2 className="font-titre text-lg font-bold text-encre">Responsables stagiaires en formation</h2>
-      <ul className="divide-y divide-ligne">
+      <ul className="space-y-2">
         {stagiaires.map((s) => (
-          <li key={s.id} className="flex flex-wrap items-center gap-3 py-2">
-            <Avatar nom={nomDe(s)} photo={s.photo} taille="sm" />
-            <div className="min-w-0 flex-1">
-              <p className="font-bold text-encre">{nomDe(s)}</p>
-              <p className="text-xs text-gris">{`${s.club} · fin prévue ${s.fin_prevue || 'non définie'}`}</p>
-            </div>
-            <Pastille couleur="ambre">{s.statut}</Pastille>
-            {gestionnaire && (
-              <div className="flex gap-2">
-                <Bouton type="button" variante="vert" onClick={() => onDecider(s, 'titulariser')}>Titulariser</Bouton>
-                <Bouton type="button" variante="fantome" onClick={() => onDecider(s, 'prolonger')}>Prolonger</Bouton>
-                <Bouton type="button" variante="rouge" onClick={() => onDecider(s, 'arreter')}>Arrêter</Bouton>
-              </div>
-            )}
+          <li key={s.id}>
+            <LigneMembre
+              photo={<Avatar nom={nomDe(s)} photo={s.photo} taille="sm" />}
+              nom={nomDe(s)}
+              sousLigne={`${s.club} · fin prévue ${s.fin_prevue || 'non définie'}`}
+              fin={
+                <>
+                  <Pastille couleur="ambre">{s.statut}</Pastille>
+                  {gestionnaire && (
+                    <>
+                      <Bouton type="button" variante="vert" onClick={() => onDecider(s, 'titulariser')}>Titulariser</Bouton>
+                      <Bouton type="button" variante="fantome" onClick={() => onDecider(s, 'prolonger')}>Prolonger</Bouton>
+                      <Bouton type="button" variante="rouge" onClick={() => onDecider(s, 'arreter')}>Arrêter</Bouton>
+                    </>
+                  )}
+                </>
+              }
+            />
           </li>
         ))}
       </ul>

@@ -149,11 +149,11 @@ export function enNombre(valeur: unknown): number {
   return typeof valeur === 'boolean' ? Number(valeur) : lireNombre(valeur);
 }
 
-export function estVacant(poste: PosteElection): boolean {
+export function estVacant(poste: Pick<PosteElection, 'vacant'>): boolean {
   return enNombre(poste.vacant) !== 0;
 }
 
-export function aCandidatureRetenue(poste: PosteElection): boolean {
+export function aCandidatureRetenue(poste: Pick<PosteElection, 'candidature_retenue_id'>): boolean {
   return lireNombre(poste.candidature_retenue_id) !== 0;
 }
 
