@@ -6,6 +6,7 @@ import type { Magasin } from './magasin';
 import type { ChampsSemes, ModuleService, Montage } from './module';
 import { echec, ErreurRequete, ok, type Environnement, type Modes } from './outils';
 import { rendreHostile, casserLecture } from './modes';
+import { moduleAgenda } from './modules/agenda';
 import { moduleAnnees } from './modules/annees';
 import { moduleAppel } from './modules/appel';
 import { moduleAuth } from './modules/auth';
@@ -35,6 +36,7 @@ import { moduleVersions } from './modules/versions';
  * the slices above it), then their routes are mounted in it.
  */
 export const MODULES = [
+  moduleAgenda,
   moduleAnnees,
   moduleAppel,
   moduleAuth,

@@ -39,6 +39,8 @@ export function TableRoutes() {
           <Route path="/admin/finances" element={<E.PageAdminFinances />} />
           <Route path="/admin/finances/cotisations/:id" element={<E.PageCollecteSeance />} />
           <Route path="/admin/utilisateurs" element={<E.PageAdminUtilisateurs />} />
+          <Route path="/agenda" element={<E.PageAgenda />} />
+          <Route path="/admin/agenda" element={<E.PageAgendaGestion />} />
           <Route path="/materiel" element={<E.PageMateriel />} />
           <Route path="/admin/materiel" element={<E.PageMateriel />} />
           <Route path="/projets" element={<E.PageProjets />} />

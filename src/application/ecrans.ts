@@ -48,6 +48,10 @@ export const PageAdminMembres = chargerEcran(() =>
 export const PageMaCarte = chargerEcran(() => import('../documents/cartes/PageMaCarte').then((m) => m.PageMaCarte));
 export const PageCartesRoles = chargerEcran(() => import('../documents/cartes/PageCartesRoles').then((m) => m.PageCartesRoles));
 export const PageMateriel = chargerEcran(() => import('../vie-associative/materiel/PageMateriel').then((m) => m.PageMateriel));
+export const PageAgenda = chargerEcran(() => import('../vie-associative/agenda/PageAgenda').then((m) => m.PageAgenda));
+export const PageAgendaGestion = chargerEcran(() =>
+  import('../vie-associative/agenda/PageAgendaGestion').then((m) => m.PageAgendaGestion),
+);
 export const PageElectionsGestion = chargerEcran(() =>
   import('../vie-associative/elections/PageElectionsGestion').then((m) => m.PageElectionsGestion),
 );

@@ -140,11 +140,77 @@ export function formaterNiveau(valeur: unknown): string {
   return capitaliser(texte.replace(/(\p{L})(\d)/u, '$1 $2'));
 }
 
+export const NOMS_MOIS = [
+  'Janvier', 'Février', 'Mars', 'Avril', 'Mai', 'Juin', 'Juillet', 'Août', 'Septembre', 'Octobre', 'Novembre', 'Décembre',
+] as const;
+
+/** An event's start (`debut_le`, local time), or null when it cannot be read. */
+export function lireDebutEvenement(evenement: { debut_le?: unknown }): Date | null {
+  return lireDate(evenement.debut_le);
+}
+
+/** A date-time field's value (YYYY-MM-DDTHH:MM) for a stored date-time text; empty for an empty value. */
+export function convertirSqlEnSaisie(valeur: unknown): string {
+  return typeof valeur === 'string' && valeur !== '' ? valeur.replace(' ', 'T').slice(0, 16) : '';
+}
+
+/** The space form of a date-time field's value, ":00" added only to a value without seconds (16 characters). */
+export function completerDateHeureSql(valeur: string): string {
+  const texte = valeur.replace('T', ' ');
+  return texte.length === 16 ? `${texte}:00` : texte;
+}
+
+/** A date-time field's value as the web service stores it (YYYY-MM-DD HH:MM:00); empty for an empty value. */
+export function convertirSaisieEnSql(valeur: unknown): string {
+  return typeof valeur === 'string' && valeur !== '' ? completerDateHeureSql(valeur) : '';
+}
+
+const deuxChiffres = (n: number) => String(n).padStart(2, '0');
+
+/** The local day of a date as YYYY-MM-DD: the key of a calendar day. */
+export function formerCleJour(date: Date): string {
+  return `${date.getFullYear()}-${deuxChiffres(date.getMonth() + 1)}-${deuxChiffres(date.getDate())}`;
+}
+
+const DATE_EVENEMENT = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+const HEURE_EVENEMENT = new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit' });
+
+/** samedi 14 mars 2026; empty text when the start cannot be read. */
+export function formaterDateEvenement(evenement: { debut_le?: unknown }): string {
+  const debut = lireDebutEvenement(evenement);
+  return debut ? DATE_EVENEMENT.format(debut) : '';
+}
+
+/** 09:30; empty text when the start cannot be read. */
+export function formaterHeureEvenement(evenement: { debut_le?: unknown }): string {
+  const debut = lireDebutEvenement(evenement);
+  return debut ? HEURE_EVENEMENT.format(debut) : '';
+}
+
+/** "Dans 3 jours", "Demain", "Dans 5 h", "Très bientôt", or null once started (or unreadable). */
+export function calculerCompteARebours(evenement: { debut_le?: unknown }, maintenant: Date = new Date()): string | null {
+  const debut = lireDebutEvenement(evenement);
+  if (!debut) return null;
+  const reste = debut.getTime() - maintenant.getTime();
+  if (reste < 0) return null;
+  const jours = Math.floor(reste / 86_400_000);
+  if (jours > 1) return `Dans ${jours} jours`;
+  if (jours === 1) return 'Demain';
+  const heures = Math.floor(reste / 3_600_000);
+  return heures >= 1 ? `Dans ${heures} h` : 'Très bientôt';
+}
+
+const DATE_HEURE_COMPLETE = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'full', timeStyle: 'short' });
+
+/** samedi 14 mars 2026 à 09:30 (full date, short time); empty text when empty or unreadable. */
+export function formaterDateHeureComplete(valeur: unknown): string {
+  const date = lireDate(valeur);
+  return date ? DATE_HEURE_COMPLETE.format(date) : '';
+}
+
 /** A date-time field value (YYYY-MM-DDTHH:MM) as the web service stores it; empty gives null. */
 export function convertirSaisieEnSqlOuNull(valeur: string): string | null {
-  if (!valeur) return null;
-  const sql = valeur.replace('T', ' ');
-  return valeur.length === 16 ? `${sql}:00` : sql;
+  return valeur ? completerDateHeureSql(valeur) : null;
 }
 
 /** The UTC calendar date of a moment (now by default), YYYY-MM-DD. */

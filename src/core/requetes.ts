@@ -228,6 +228,13 @@ export function ouvrirUrl(adresse: string, _nomFichier?: string): Promise<void> 
   return ouvrirNavigateur(adresse);
 }
 
+/** A stored path on the site: an http(s) address as it is, anything else below `URL_SITE`; null when empty. */
+export function construireUrlSite(chemin: unknown): string | null {
+  if (typeof chemin !== 'string' || chemin === '') return null;
+  if (/^https?:\/\//i.test(chemin)) return chemin;
+  return URL_SITE + chemin.replace(/^\//, '');
+}
+
 function texteNonVide(valeur: unknown): string | null {
   if (valeur == null) return null;
   const texte = String(valeur);

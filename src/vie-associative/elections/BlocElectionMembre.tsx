@@ -21,7 +21,7 @@ export interface PropsBlocElectionMembre {
 const STATUTS_VOTE = ['vote', 'resultats', 'transmise_ulvastre', 'proclamee'];
 const sansTirets = (t: string) => t.replaceAll('_', ' ');
 const date = (t: string | null | undefined) => formaterDateMoyenne(t, true);
-const periode = (debut: string | null | undefined, fin: string | null | undefined) => `${formaterDateMoyenne(debut)} → ${formaterDateMoyenne(fin)}`;
+const periode = (debut: string | null | undefined, fin: string | null | undefined) => `${debut || '—'} → ${fin || '—'}`;
 
 function couleurCandidature(statut: string): CouleurKit {
   if (statut === 'refusee' || statut === 'retiree') return 'rouge';

@@ -94,10 +94,14 @@ describe('vue membre des élections', () => {
         });
       }
     }
+    Object.assign(election.postes[4]!, { vacant: '0', titulaire_actuel_id: 3, mandat_actuel_debut: '2025-10-01', mandat_actuel_fin: null });
     election.statut = 'vote';
     const { utilisateur } = afficherEcran(<PageElectionsMembre />, { service: t, compte: 'membre@orvane.test' });
     const bloc = within(await screen.findByRole('region', { name: 'Bureau à voter' }));
     expect(bloc.getAllByRole('button', { name: 'Voter pour cette personne' })).toHaveLength(4);
+    // A post whose `vacant` is the text "0" continues with its holder.
+    expect(bloc.getAllByText('Vacant')).toHaveLength(4);
+    expect(bloc.getByText(/ · 2025-10-01 → —$/)).toBeInTheDocument();
     expect(bloc.queryByText(/voix$/)).not.toBeInTheDocument();
     await utilisateur.click(bloc.getAllByRole('button', { name: 'Voter pour cette personne' })[0]!);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
