@@ -1,5 +1,6 @@
 /** What every module of the local web service shares: the envelope, the signed-in account, the rights. */
 
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { createHash, randomBytes } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
@@ -13,6 +14,8 @@ export interface Modes {
   hostile: boolean;
   /** Every read but `/auth/*` broken. */
   lecturesCassees: boolean;
+  /** The service's "now" in milliseconds, fixed by the browser journeys; null: the machine's clock. */
+  instant: number | null;
 }
 
 export interface Environnement {
@@ -193,13 +196,25 @@ function verifierLongueurs(valeur: unknown): void {
   }
 }
 
-export function maintenantSql(date = new Date()): string {
+const instantDeLaRequete = new AsyncLocalStorage<number | null>();
+
+/** Runs a request under the service's clock, so that every "now" of its handlers is the same one. */
+export function sousHorloge<T>(instant: number | null, traitement: () => T): T {
+  return instantDeLaRequete.run(instant, traitement);
+}
+
+/** The service's "now": the fixed instant of the request's service, or the machine's clock. */
+export function instantCourant(): Date {
+  return new Date(instantDeLaRequete.getStore() ?? Date.now());
+}
+
+export function maintenantSql(date = instantCourant()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
 }
 
 /** The day of a date, "YYYY-MM-DD", in local time. */
-export function jourSql(date = new Date()): string {
+export function jourSql(date = instantCourant()): string {
   return maintenantSql(date).slice(0, 10);
 }
 

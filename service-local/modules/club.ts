@@ -5,7 +5,7 @@ import type { MissionClub } from '../../src/membres/club/types';
 import type { CompteStocke, Magasin } from '../magasin';
 import { cleCompte, nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
-import { autoriser, connecte, echec, lireCorps, LONGUEURS, maintenantSql, ok, texteBorne, type Environnement } from '../outils';
+import { autoriser, connecte, echec, instantCourant, lireCorps, LONGUEURS, maintenantSql, ok, texteBorne, type Environnement } from '../outils';
 
 /** Birthday wishes: one per sender and recipient per day. */
 export interface VoeuxStockes {
@@ -24,7 +24,7 @@ declare module '../magasin' {
 
 const LONGUEUR_VOEUX_MAX = 1000;
 
-function jourLocal(date = new Date()): string {
+function jourLocal(date = instantCourant()): string {
   return maintenantSql(date).slice(0, 10);
 }
 
@@ -75,7 +75,7 @@ function routesClub() {
   // Read by the notifications screen of every account too; only members send wishes.
   routes.get('/espace/anniversaires', connecte, (c) => {
     const magasin = c.get('magasin');
-    const aujourdhui = new Date();
+    const aujourdhui = instantCourant();
     const mois = String(aujourdhui.getMonth() + 1).padStart(2, '0');
     const liste = magasin.adherents
       .filter((a) => a.statut !== 'refuse' && a.statut !== 'en_attente' && a.date_naissance.slice(5, 7) === mois)
