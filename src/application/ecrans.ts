@@ -61,3 +61,6 @@ export const PageElectionsMembre = chargerEcran(() =>
 export const PageCommissions = chargerEcran(() =>
   import('../vie-associative/commissions/PageCommissions').then((m) => m.PageCommissions),
 );
+export const PageInvitations = chargerEcran(() =>
+  import('../vie-associative/invitations/PageInvitations').then((m) => m.PageInvitations),
+);

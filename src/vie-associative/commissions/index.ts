@@ -1,3 +1,3 @@
 export { PageCommissions } from './PageCommissions';
-export { formaterNomComplet } from './regles';
+export { filtrerPersonnes, formaterNomComplet } from './regles';
 export type { Commission, MembreCommission } from './types';

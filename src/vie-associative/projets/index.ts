@@ -1,5 +1,6 @@
 export { PageProjets } from './PageProjets';
 export { BarreAvancement } from './BarreAvancement';
+export { lireLigneHistorique } from './api';
 export {
   AVANCEMENTS_PROJET,
   lireAvancement,

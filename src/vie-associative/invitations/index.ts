@@ -1,0 +1,2 @@
+export { PageInvitations } from './PageInvitations';
+export type { CibleInvitation, Invitation } from './types';
