@@ -63,3 +63,6 @@ export const PageDirectionEcole = chargerEcran(() => import('../supervision/Page
 export const PageAttestationsSupervision = chargerEcran(() =>
   import('../supervision/PageAttestationsSupervision').then((m) => m.PageAttestationsSupervision),
 );
+export const PageCommissions = chargerEcran(() =>
+  import('../vie-associative/commissions/PageCommissions').then((m) => m.PageCommissions),
+);
