@@ -128,7 +128,7 @@ export function EnTetePage({ titre, sous, action, className }: PropsEnTetePage) 
         <h1 className="font-titre text-[22px] font-bold leading-tight tracking-tight text-encre">{titre}</h1>
         {sous && <p className="mt-1 text-[13px] text-gris">{sous}</p>}
       </div>
-      {action && <div className="flex shrink-0 flex-wrap items-center gap-2">{action}</div>}
+      {action && <div className="flex min-w-0 max-w-full flex-wrap items-center gap-2">{action}</div>}
     </div>
   );
 }
