@@ -22,6 +22,7 @@ import { moduleMisesAJour } from './modules/mises-a-jour';
 import { moduleNotifications } from './modules/notifications';
 import { modulePartenaire } from './modules/partenaire';
 import { moduleProfil } from './modules/profil';
+import { moduleProjets } from './modules/projets';
 import { modulePush } from './modules/push';
 import { moduleSeances } from './modules/seances';
 import { moduleSite } from './modules/site';
@@ -51,6 +52,7 @@ export const MODULES = [
   moduleNotifications,
   modulePartenaire,
   moduleProfil,
+  moduleProjets,
   modulePush,
   moduleSeances,
   moduleSite,
