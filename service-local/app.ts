@@ -12,6 +12,7 @@ import { moduleAppel } from './modules/appel';
 import { moduleAuth } from './modules/auth';
 import { moduleCartes } from './modules/cartes';
 import { moduleClub } from './modules/club';
+import { moduleCommissions } from './modules/commissions';
 import { moduleComptes } from './modules/comptes';
 import { moduleElections } from './modules/elections';
 import { moduleEspace } from './modules/espace';
@@ -42,6 +43,7 @@ export const MODULES = [
   moduleAuth,
   moduleCartes,
   moduleClub,
+  moduleCommissions,
   moduleComptes,
   moduleElections,
   moduleEspace,

@@ -58,3 +58,6 @@ export const PageElectionsGestion = chargerEcran(() =>
 export const PageElectionsMembre = chargerEcran(() =>
   import('../vie-associative/elections/PageElectionsMembre').then((m) => m.PageElectionsMembre),
 );
+export const PageCommissions = chargerEcran(() =>
+  import('../vie-associative/commissions/PageCommissions').then((m) => m.PageCommissions),
+);
