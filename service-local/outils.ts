@@ -14,6 +14,8 @@ export interface Modes {
   hostile: boolean;
   /** Every read but `/auth/*` broken. */
   lecturesCassees: boolean;
+  /** Every display text of every answer ends with a very long unbroken word. */
+  textesLongs: boolean;
   /** The service's "now" in milliseconds, fixed by the browser journeys; null: the machine's clock. */
   instant: number | null;
 }
@@ -56,7 +58,8 @@ export type Genre =
   | 'User_finance'
   | 'User'
   | 'tresorier_general'
-  | 'tresorier';
+  | 'tresorier'
+  | 'chef_projet';
 
 export function genresDuCompte(compte: CompteStocke): Set<Genre> {
   const genres = new Set<Genre>();
@@ -67,6 +70,7 @@ export function genresDuCompte(compte: CompteStocke): Set<Genre> {
   if (compte.type === 'membre') {
     genres.add('membre');
     if (compte.responsable_de) genres.add('responsable');
+    if (compte.est_chef_projet) genres.add('chef_projet');
   } else if (compte.type === 'supervision') {
     genres.add('supervision');
   } else {
@@ -83,6 +87,8 @@ export const TRESORIERS: Genre[] = ['User_finance', 'tresorier'];
 export const TRESORERIE: Genre[] = [...ADMINISTRATEURS, ...TRESORIERS];
 /** Who reads the member records: the full administrators and the treasurer (dues follow the members). */
 export const LECTEURS_MEMBRES: Genre[] = [...ADMINISTRATEURS, 'User_finance'];
+/** The projects managers: three management roles and the head of projects. */
+export const GESTION_PROJETS: Genre[] = ['Super_admin', 'Admin', 'Editeur', 'chef_projet'];
 
 export function aUnGenre(compte: CompteStocke, genres: readonly Genre[]): boolean {
   const siens = genresDuCompte(compte);
@@ -118,6 +124,7 @@ export const DROITS_SERVICE: Record<Droit, (compte: CompteStocke) => boolean> = 
   votesNominatifs: (c) => aUnGenre(c, ['Super_admin']),
   membre: (c) => aUnGenre(c, ['membre']),
   gestionMateriel: estGestionnaireMateriel,
+  gestionProjets: (c) => aUnGenre(c, GESTION_PROJETS),
 };
 
 export function estAdministrateur(compte: CompteStocke): boolean {

@@ -44,10 +44,14 @@ export function TableRoutes() {
           <Route path="/admin/agenda" element={<E.PageAgendaGestion />} />
           <Route path="/materiel" element={<E.PageMateriel />} />
           <Route path="/admin/materiel" element={<E.PageMateriel />} />
+          <Route path="/projets" element={<E.PageProjets />} />
+          <Route path="/admin/projets" element={<E.PageProjets />} />
           <Route path="/elections" element={<AiguillageElections />} />
           <Route path="/admin/elections" element={<AiguillageElections gestion />} />
           <Route path="/carte" element={<E.PageMaCarte />} />
           <Route path="/admin/cartes" element={<E.PageCartesRoles />} />
+          <Route path="/commissions" element={<E.PageCommissions />} />
+          <Route path="/admin/commissions" element={<E.PageCommissions />} />
           <Route path="/admin/:module" element={<E.PageModuleBientot />} />
         </Route>
         <Route path="*" element={<Navigate to="/" replace />} />

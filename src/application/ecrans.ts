@@ -23,6 +23,7 @@ export const PageNouvelleSeance = chargerEcran(() =>
 export const PageAnniversaires = chargerEcran(() =>
   import('../membres/anniversaires/PageAnniversaires').then((m) => m.PageAnniversaires),
 );
+export const PageProjets = chargerEcran(() => import('../vie-associative/projets/PageProjets').then((m) => m.PageProjets));
 export const PageClub = chargerEcran(() => import('../membres/club/PageClub').then((m) => m.PageClub));
 export const PageNotifications = chargerEcran(() =>
   import('./notifications').then((m) => m.PageNotificationsAvecVoeux),
@@ -57,4 +58,7 @@ export const PageElectionsGestion = chargerEcran(() =>
 );
 export const PageElectionsMembre = chargerEcran(() =>
   import('../vie-associative/elections/PageElectionsMembre').then((m) => m.PageElectionsMembre),
+);
+export const PageCommissions = chargerEcran(() =>
+  import('../vie-associative/commissions/PageCommissions').then((m) => m.PageCommissions),
 );
