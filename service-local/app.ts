@@ -27,6 +27,7 @@ import { moduleProjets } from './modules/projets';
 import { modulePush } from './modules/push';
 import { moduleSeances } from './modules/seances';
 import { moduleSite } from './modules/site';
+import { moduleSupervision } from './modules/supervision';
 import { moduleSuspensions } from './modules/suspensions';
 import { routesTest } from './modules/test';
 import { moduleTresorerie } from './modules/tresorerie';
@@ -59,6 +60,7 @@ export const MODULES = [
   modulePush,
   moduleSeances,
   moduleSite,
+  moduleSupervision,
   moduleSuspensions,
   moduleTresorerie,
   moduleVersions,
