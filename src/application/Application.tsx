@@ -52,10 +52,9 @@ export function TableRoutes() {
           <Route path="/admin/cartes" element={<E.PageCartesRoles />} />
           <Route path="/supervision/direction" element={<E.PageDirectionEcole />} />
           <Route path="/supervision/attestations" element={<E.PageAttestationsSupervision />} />
-          <Route path="/commissions" element={<E.PageCommissions />} />
-          <Route path="/admin/commissions" element={<E.PageCommissions />} />
-          <Route path="/invitations" element={<E.PageInvitations />} />
-          <Route path="/admin/invitations" element={<E.PageInvitations />} />
+          {/* The same page at the member's address and under /admin/. */}
+          <Route path="/admin?/commissions" element={<E.PageCommissions />} />
+          <Route path="/admin?/invitations" element={<E.PageInvitations />} />
           <Route path="/admin/:module" element={<E.PageModuleBientot />} />
         </Route>
         <Route path="*" element={<Navigate to="/" replace />} />

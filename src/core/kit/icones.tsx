@@ -213,12 +213,6 @@ export const IconeEpingle: TypeIcone = (props) => (
   </svg>
 );
 
-export const IconeTrombone: TypeIcone = (props) => (
-  <svg {...PROPS_ICONE} {...props}>
-    <path d="M21 11.5l-8.5 8.5a5 5 0 0 1-7-7L14 4.5a3.5 3.5 0 0 1 5 5L10.5 18a2 2 0 0 1-3-3l8-8" />
-  </svg>
-);
-
 export const IconeMegaphone: TypeIcone = (props) => (
   <svg {...PROPS_ICONE} {...props}>
     <path d="M3 10v4a1 1 0 0 0 1 1h3l9 5V4L7 9H4a1 1 0 0 0-1 1z" />

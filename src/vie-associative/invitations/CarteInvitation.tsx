@@ -1,5 +1,5 @@
 import { formaterNombreOuZero } from '../../core/formats';
-import { Bouton, IconeTrombone, Panneau, Pastille } from '../../core/kit';
+import { Bouton, Panneau, Pastille, PROPS_ICONE, type TypeIcone } from '../../core/kit';
 import { classes } from '../../core/kit';
 import { actionsGestion, formaterDateHeureLongue, formaterTaille, reponsesCloses } from './regles';
 import type { Invitation, PieceJointeInvitation } from './types';
@@ -12,6 +12,13 @@ export interface ActionsCarteInvitation {
   onStatut: (statut: 'annulee' | 'archivee') => void;
   onTelecharger: (piece: PieceJointeInvitation) => void;
 }
+
+/** Only the attachments use it: kept out of the kit's icons, which load at start. */
+const IconeTrombone: TypeIcone = (props) => (
+  <svg {...PROPS_ICONE} {...props}>
+    <path d="M21 11.5l-8.5 8.5a5 5 0 0 1-7-7L14 4.5a3.5 3.5 0 0 1 5 5L10.5 18a2 2 0 0 1-3-3l8-8" />
+  </svg>
+);
 
 const ETATS: Record<string, [string, 'vert' | 'gris']> = { publiee: ['Publiée', 'vert'], annulee: ['Annulée', 'gris'], archivee: ['Archivée', 'gris'] };
 
