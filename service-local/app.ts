@@ -9,6 +9,7 @@ import { rendreHostile, casserLecture } from './modes';
 import { moduleAgenda } from './modules/agenda';
 import { moduleAnnees } from './modules/annees';
 import { moduleAppel } from './modules/appel';
+import { moduleAttestations } from './modules/attestations';
 import { moduleAuth } from './modules/auth';
 import { moduleCartes } from './modules/cartes';
 import { moduleClub } from './modules/club';
@@ -23,6 +24,7 @@ import { moduleNotifications } from './modules/notifications';
 import { modulePartenaire } from './modules/partenaire';
 import { moduleProfil } from './modules/profil';
 import { modulePush } from './modules/push';
+import { moduleReglement } from './modules/reglement';
 import { moduleSeances } from './modules/seances';
 import { moduleSite } from './modules/site';
 import { moduleSuspensions } from './modules/suspensions';
@@ -38,6 +40,7 @@ export const MODULES = [
   moduleAgenda,
   moduleAnnees,
   moduleAppel,
+  moduleAttestations,
   moduleAuth,
   moduleCartes,
   moduleClub,
@@ -52,6 +55,7 @@ export const MODULES = [
   modulePartenaire,
   moduleProfil,
   modulePush,
+  moduleReglement,
   moduleSeances,
   moduleSite,
   moduleSuspensions,

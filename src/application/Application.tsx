@@ -47,6 +47,8 @@ export function TableRoutes() {
           <Route path="/admin/elections" element={<AiguillageElections gestion />} />
           <Route path="/carte" element={<E.PageMaCarte />} />
           <Route path="/admin/cartes" element={<E.PageCartesRoles />} />
+          <Route path="/admin/attestations" element={<E.PageAdminAttestations />} />
+          <Route path="/reglement" element={<E.PageReglement />} />
           <Route path="/admin/:module" element={<E.PageModuleBientot />} />
         </Route>
         <Route path="*" element={<Navigate to="/" replace />} />

@@ -57,3 +57,7 @@ export const PageElectionsGestion = chargerEcran(() =>
 export const PageElectionsMembre = chargerEcran(() =>
   import('../vie-associative/elections/PageElectionsMembre').then((m) => m.PageElectionsMembre),
 );
+export const PageAdminAttestations = chargerEcran(() =>
+  import('../documents/attestations/PageAdminAttestations').then((m) => m.PageAdminAttestations),
+);
+export const PageReglement = chargerEcran(() => import('../documents/reglement/PageReglement').then((m) => m.PageReglement));

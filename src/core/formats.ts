@@ -234,3 +234,9 @@ export function formaterDateMoyenne(valeur: unknown, avecHeure = false): string 
   if (!date) return '—';
   return (avecHeure ? DATE_HEURE_MOYENNE : DATE_MOYENNE).format(date);
 }
+
+/** For searches: base letters without their accents (U+0300 to U+036F), in lower case; missing gives "". */
+export function normaliserRecherche(valeur: unknown): string {
+  if (valeur === null || valeur === undefined) return '';
+  return String(valeur).normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+}
