@@ -383,6 +383,26 @@ const compterAttestations: CompteurBadges = (magasin, compte: CompteStocke) => {
   return {};
 };
 
+/** A new approved member with one pending online request of the given kind (the browser tests' seed). */
+export function semerDemandeAttestation(magasin: Magasin, corps: Record<string, unknown>) {
+  const adherent = {
+    id: nouvelId(magasin), nom: texte(corps.nom) || 'Essai', prenom: texte(corps.prenom) || 'Membre', email: '', telephone: '',
+    club: texte(corps.club) || 'VORLIN', niveau: 'licence2', filiere: 'Génie électrique', date_naissance: '2004-05-02', photo: null,
+    statut: 'approuve' as const, date_adhesion: maintenantSql().slice(0, 10),
+  };
+  magasin.adherents.push(adherent);
+  const id = nouvelId(magasin);
+  const type = TYPES_ATTESTATION.find((t) => t === corps.type) ?? 'membre';
+  magasin.attestations.push({
+    id, numero: numeroAttestation(magasin, magasin.attestations.length + 1), type, nature: 'en_ligne', statut: 'en_attente',
+    adherent_id: adherent.id, annee_id: anneeCourante(magasin)?.id ?? null, demande_le: maintenantSql(), periode_debut: null,
+    periode_fin: null, motif: null, titre: null, formation_id: null, fonction_source: null, examen_manuel: false, fichier_pdf: null,
+    fichier_scan: null, code_verif: codeVerification(), transmis_supervision: 0, supervision_statut: null, supervision_commentaire: null,
+    entretien: null, urgence: false, motif_urgence: null, origine: 'demande',
+  });
+  return { attestation_id: id, adherent_id: adherent.id };
+}
+
 function semerAttestations({ magasin, maintenant }: Graine): Pick<Magasin, 'attestations' | 'parametresAttestation'> {
   const parametresAttestation: ParametresStockes = {
     president_nom: 'Jonas Amalé', president_fonction: 'Président de l’ORVANE-TECH', president_signature: null, cachet: null,
