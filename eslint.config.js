@@ -17,4 +17,27 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
     },
   },
+  {
+    // The local service has one clock, which the browser tests fix: its "now" is `instantCourant()`.
+    files: ['service-local/**/*.ts'],
+    ignores: ['service-local/**/*.test.ts', 'service-local/outils.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Le « maintenant » du service est instantCourant().' },
+        { selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']", message: 'Le « maintenant » du service est instantCourant().' },
+      ],
+    },
+  },
+  {
+    // The journeys' page and service share one fixed now: the tests read it too, never the machine's clock.
+    files: ['tests/e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Le « maintenant » des parcours est INSTANT (outils).' },
+        { selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']", message: 'Le « maintenant » des parcours est INSTANT (outils).' },
+      ],
+    },
+  },
 );

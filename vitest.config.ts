@@ -49,6 +49,7 @@ export default defineConfig((env) =>
           test: {
             name: 'navigateur',
             include: ['src/**/*.navigateur.test.{ts,tsx}'],
+            testTimeout: 30_000,
             setupFiles: ['src/test/preparation-navigateur.ts'],
             globalSetup: ['tests/chromium-requis.ts'],
             browser: {

@@ -4,7 +4,8 @@ import { createServer } from 'vite';
 import { demarrerServeur } from '../service-local/serveur';
 
 const port = Number(process.env.PORT ?? 8080);
-const service = await demarrerServeur({ port: 0 });
+// The links the service writes point at this server, which serves the application.
+const service = await demarrerServeur({ port: 0, adresseSite: process.env.ADRESSE_SITE ?? `http://127.0.0.1:${port}` });
 const cible = `http://127.0.0.1:${service.port}`;
 const proxy = Object.fromEntries(
   ['/api', '/media', '/medias', '/application.php', '/fichiers-temporaires'].map((p) => [p, { target: cible }]),

@@ -105,7 +105,8 @@ if (construit) {
     const rapportParcours = join(resultats, 'parcours.json');
     compterPlaywright(
       rapportParcours,
-      lancer('Parcours dans chromium (Playwright)', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: rapportParcours }),
+      // The journeys run over the build just made, not a second one.
+      lancer('Parcours dans chromium (Playwright)', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: rapportParcours, APPLI_CONSTRUITE: '1' }),
     );
   }
 } else {

@@ -81,3 +81,40 @@ describe('service local', () => {
     });
   });
 });
+
+describe('horloge du service sous les chemins de test', () => {
+  const poster = (s: ReturnType<typeof service>, chemin: string, corps: unknown, jeton?: string) =>
+    appeler(s, chemin, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(jeton ? { Authorization: `Bearer ${jeton}` } : {}) },
+      body: JSON.stringify(corps),
+    });
+  const seancesDuJour = async (s: ReturnType<typeof service>, jeton: string) => {
+    const { corps } = await appeler(s, '/seances', { headers: { Authorization: `Bearer ${jeton}` } });
+    return (corps.data as unknown as { id: number; titre: string; date_seance: string; heure_debut: string; statut: string }[])
+      .filter((x) => x.titre.endsWith('séance du jour'));
+  };
+
+  it('un instant fixé sème la base depuis lui et juge le pointage à cet instant, quelle que soit l’heure de la machine', async () => {
+    const s = creerServiceLocal({ journal: () => undefined, cheminsDeTest: true });
+    expect((await poster(s, '/__test/reinitialiser', { instant: '2026-11-18T10:30:00+01:00' })).statut).toBe(200);
+    const { jeton } = await connecter(s, 'membre@orvane.test');
+    const seances = await seancesDuJour(s, jeton);
+    expect(seances.length).toBeGreaterThan(0);
+    for (const seance of seances) expect(seance).toMatchObject({ date_seance: '2026-11-18', heure_debut: '09:30', statut: 'en_cours' });
+    // Started an hour before the fixed instant: the check-in is late.
+    const pointage = await poster(s, `/seances/${seances[0]!.id}/pointer`, {}, jeton);
+    expect(pointage.corps.data).toMatchObject({ statut: 'retard', heure_arrivee: '2026-11-18 10:30:00' });
+
+    // Without an instant, the machine's clock again.
+    await poster(s, '/__test/reinitialiser', {});
+    const apres = await seancesDuJour(s, (await connecter(s, 'membre@orvane.test')).jeton);
+    expect(apres.map((x) => x.statut)).toContain('en_cours');
+    expect(apres[0]!.date_seance).not.toBe('2026-11-18');
+  });
+
+  it('refuse un instant illisible', async () => {
+    const s = creerServiceLocal({ journal: () => undefined, cheminsDeTest: true });
+    expect(await poster(s, '/__test/reinitialiser', { instant: 'demain' })).toMatchObject({ statut: 422, corps: { error: 'Instant illisible.' } });
+  });
+});

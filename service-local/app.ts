@@ -4,7 +4,7 @@ import { Hono } from 'hono';
 import { creerMagasinDemo, type ChampsNoyau, type OptionsDemo } from './donnees-demo';
 import type { Magasin } from './magasin';
 import type { ChampsSemes, ModuleService, Montage } from './module';
-import { echec, ErreurRequete, ok, type Environnement, type Modes } from './outils';
+import { echec, ErreurRequete, ok, sousHorloge, type Environnement, type Modes } from './outils';
 import { rendreHostile, casserLecture } from './modes';
 import { moduleAgenda } from './modules/agenda';
 import { moduleAnnees } from './modules/annees';
@@ -24,6 +24,7 @@ import { moduleMisesAJour } from './modules/mises-a-jour';
 import { moduleNotifications } from './modules/notifications';
 import { modulePartenaire } from './modules/partenaire';
 import { moduleProfil } from './modules/profil';
+import { moduleProjets } from './modules/projets';
 import { modulePush } from './modules/push';
 import { moduleReglement } from './modules/reglement';
 import { moduleSeances } from './modules/seances';
@@ -56,6 +57,7 @@ export const MODULES = [
   moduleNotifications,
   modulePartenaire,
   moduleProfil,
+  moduleProjets,
   modulePush,
   moduleReglement,
   moduleSeances,
@@ -88,7 +90,8 @@ export interface ServiceLocal {
   app: Hono<Environnement>;
   magasin: Magasin;
   modes: Modes;
-  reinitialiser: (demo?: OptionsDemo) => void;
+  /** A fresh demo store and modes; with an instant (milliseconds), the service's "now" stays there. */
+  reinitialiser: (demo?: OptionsDemo, instant?: number | null) => void;
   /** Known once the server listens, when its port is chosen then. */
   definirAdresseSite: (adresse: string) => void;
 }
@@ -96,7 +99,7 @@ export interface ServiceLocal {
 export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   const etat = {
     magasin: options.magasin ?? creerMagasinDemo(MODULES, options.demo),
-    modes: { pannes: new Map(), hostile: false, lecturesCassees: false } as Modes,
+    modes: { pannes: new Map(), hostile: false, lecturesCassees: false, instant: null } as Modes,
     site: (options.adresseSite ?? 'http://127.0.0.1:8080').replace(/\/+$/, ''),
   };
   const journal = options.journal ?? ((ligne: string) => console.log(ligne));
@@ -141,7 +144,7 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
     dossierWeb: options.dossierWeb,
   };
   for (const module of MODULES as readonly ModuleService[]) if (module.api) api.route(module.base ?? '/', module.api(montage));
-  if (options.cheminsDeTest) api.route('/__test', routesTest(etat, (demo) => service.reinitialiser(demo)));
+  if (options.cheminsDeTest) api.route('/__test', routesTest(etat, (demo, instant) => service.reinitialiser(demo, instant)));
 
   api.notFound((c) => echec(c, 404, 'Chemin inconnu du service.'));
   api.onError((erreur, c) => {
@@ -157,7 +160,7 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
     c.set('journal', journal);
     c.set('site', etat.site);
     c.set('compte', null);
-    await suite();
+    await sousHorloge(etat.modes.instant, suite);
     // No other site frames these pages, no answer is sniffed into another type, addresses stay on this site.
     const enTetes = c.res.headers;
     enTetes.set('X-Content-Type-Options', 'nosniff');
@@ -176,8 +179,10 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
       return etat.magasin;
     },
     modes: etat.modes,
-    reinitialiser(demo?: OptionsDemo) {
-      etat.magasin = creerMagasinDemo(MODULES, demo ?? options.demo);
+    reinitialiser(demo?: OptionsDemo, instant: number | null = null) {
+      etat.modes.instant = instant;
+      // Seeded under the new clock, not the one of the request that asked.
+      etat.magasin = sousHorloge(instant, () => creerMagasinDemo(MODULES, demo ?? options.demo));
       etat.modes.pannes.clear();
       etat.modes.hostile = false;
       etat.modes.lecturesCassees = false;

@@ -6,7 +6,7 @@
 import type { Adherent, CommissionStockee, CompteStocke, Magasin } from './magasin';
 import { CLUBS } from './magasin';
 import type { ModuleService } from './module';
-import { hacherMotDePasse, jourSql, sansAccents } from './outils';
+import { hacherMotDePasse, instantCourant, jourSql, sansAccents } from './outils';
 
 /** The shared password of every demo account (shown in the README, never in the client). */
 export const MOT_DE_PASSE_DEMO = 'Ziruvi-demo-2026';
@@ -199,7 +199,7 @@ export type ChampsNoyau = keyof ReturnType<typeof semerNoyau>;
 
 /** The demo store: the core, then each module's slice in the order of the list. */
 export function creerMagasinDemo(modules: readonly ModuleService[], options: OptionsDemo = {}): Magasin {
-  const maintenant = options.maintenant ?? new Date();
+  const maintenant = options.maintenant ?? instantCourant();
   const grand = Boolean(options.grand);
   // Complete once every seed has run: `app.ts` checks at compile time that each field has one.
   const magasin = semerNoyau(maintenant, grand) as Magasin;

@@ -11,6 +11,12 @@ export interface Reponse<T = unknown> {
   error: string | null;
 }
 
+export interface FichierEssai {
+  nom: string;
+  type: string;
+  octets: Uint8Array;
+}
+
 export interface ServiceEssai {
   service: ServiceLocal;
   journal: string[];
@@ -18,7 +24,9 @@ export interface ServiceEssai {
   appeler: <T = unknown>(email: string | null, methode: string, chemin: string, corps?: unknown) => Promise<Reponse<T>>;
   brut: (email: string | null, methode: string, chemin: string, corps?: BodyInit, enTetes?: Record<string, string>) => Promise<Response>;
   /** A one-file form upload, written by hand: jsdom's FormData loses the file on the way. */
-  televerser: (email: string, chemin: string, champ: string, fichier: { nom: string; type: string; octets: Uint8Array }) => Promise<Response>;
+  televerser: (email: string, chemin: string, champ: string, fichier: FichierEssai) => Promise<Response>;
+  /** A form of text fields and files, in order, written by hand the same way. */
+  formulaire: (email: string, chemin: string, champs: [string, string | FichierEssai][]) => Promise<Response>;
 }
 
 export function creerServiceEssai(demo?: OptionsDemo): ServiceEssai {
@@ -43,23 +51,27 @@ export function creerServiceEssai(demo?: OptionsDemo): ServiceEssai {
         body: corps ?? null,
       }),
     );
-  const televerser: ServiceEssai['televerser'] = (email, chemin, champ, fichier) => {
+  const formulaire: ServiceEssai['formulaire'] = (email, chemin, champs) => {
     const frontiere = 'frontiere-essai';
     const encodeur = new TextEncoder();
-    const debut = encodeur.encode(
-      `--${frontiere}\r\nContent-Disposition: form-data; name="${champ}"; filename="${fichier.nom}"\r\nContent-Type: ${fichier.type}\r\n\r\n`,
-    );
-    const fin = encodeur.encode(`\r\n--${frontiere}--\r\n`);
-    const corps = new Uint8Array(debut.byteLength + fichier.octets.byteLength + fin.byteLength);
-    corps.set(debut, 0);
-    corps.set(fichier.octets, debut.byteLength);
-    corps.set(fin, debut.byteLength + fichier.octets.byteLength);
+    const morceaux: Uint8Array[] = [];
+    for (const [nom, valeur] of champs) {
+      const entete =
+        typeof valeur === 'string'
+          ? `Content-Disposition: form-data; name="${nom}"\r\n\r\n`
+          : `Content-Disposition: form-data; name="${nom}"; filename="${valeur.nom}"\r\nContent-Type: ${valeur.type}\r\n\r\n`;
+      morceaux.push(encodeur.encode(`--${frontiere}\r\n${entete}`), typeof valeur === 'string' ? encodeur.encode(valeur) : valeur.octets, encodeur.encode('\r\n'));
+    }
+    morceaux.push(encodeur.encode(`--${frontiere}--\r\n`));
+    const corps = new Uint8Array(morceaux.reduce((total, m) => total + m.byteLength, 0));
+    morceaux.reduce((position, m) => (corps.set(m, position), position + m.byteLength), 0);
     return brut(email, 'POST', chemin, corps, { 'Content-Type': `multipart/form-data; boundary=${frontiere}` });
   };
+  const televerser: ServiceEssai['televerser'] = (email, chemin, champ, fichier) => formulaire(email, chemin, [[champ, fichier]]);
   const appeler = async <T,>(email: string | null, methode: string, chemin: string, corps?: unknown): Promise<Reponse<T>> => {
     const reponse = await brut(email, methode, chemin, corps === undefined ? undefined : JSON.stringify(corps));
     const enveloppe = (await reponse.json()) as Omit<Reponse<T>, 'statut'>;
     return { statut: reponse.status, ...enveloppe };
   };
-  return { service, journal, jeton, appeler, brut, televerser };
+  return { service, journal, jeton, appeler, brut, televerser, formulaire };
 }

@@ -1,5 +1,6 @@
 /** What every module of the local web service shares: the envelope, the signed-in account, the rights. */
 
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { createHash, randomBytes } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
@@ -13,6 +14,8 @@ export interface Modes {
   hostile: boolean;
   /** Every read but `/auth/*` broken. */
   lecturesCassees: boolean;
+  /** The service's "now" in milliseconds, fixed by the browser journeys; null: the machine's clock. */
+  instant: number | null;
 }
 
 export interface Environnement {
@@ -53,7 +56,8 @@ export type Genre =
   | 'User_finance'
   | 'User'
   | 'tresorier_general'
-  | 'tresorier';
+  | 'tresorier'
+  | 'chef_projet';
 
 export function genresDuCompte(compte: CompteStocke): Set<Genre> {
   const genres = new Set<Genre>();
@@ -64,6 +68,7 @@ export function genresDuCompte(compte: CompteStocke): Set<Genre> {
   if (compte.type === 'membre') {
     genres.add('membre');
     if (compte.responsable_de) genres.add('responsable');
+    if (compte.est_chef_projet) genres.add('chef_projet');
   } else if (compte.type === 'supervision') {
     genres.add('supervision');
   } else {
@@ -80,6 +85,8 @@ export const TRESORIERS: Genre[] = ['User_finance', 'tresorier'];
 export const TRESORERIE: Genre[] = [...ADMINISTRATEURS, ...TRESORIERS];
 /** Who reads the member records: the full administrators and the treasurer (dues follow the members). */
 export const LECTEURS_MEMBRES: Genre[] = [...ADMINISTRATEURS, 'User_finance'];
+/** The projects managers: three management roles and the head of projects. */
+export const GESTION_PROJETS: Genre[] = ['Super_admin', 'Admin', 'Editeur', 'chef_projet'];
 
 export function aUnGenre(compte: CompteStocke, genres: readonly Genre[]): boolean {
   const siens = genresDuCompte(compte);
@@ -115,6 +122,7 @@ export const DROITS_SERVICE: Record<Droit, (compte: CompteStocke) => boolean> = 
   votesNominatifs: (c) => aUnGenre(c, ['Super_admin']),
   membre: (c) => aUnGenre(c, ['membre']),
   gestionMateriel: estGestionnaireMateriel,
+  gestionProjets: (c) => aUnGenre(c, GESTION_PROJETS),
 };
 
 export function estAdministrateur(compte: CompteStocke): boolean {
@@ -188,13 +196,25 @@ function verifierLongueurs(valeur: unknown): void {
   }
 }
 
-export function maintenantSql(date = new Date()): string {
+const instantDeLaRequete = new AsyncLocalStorage<number | null>();
+
+/** Runs a request under the service's clock, so that every "now" of its handlers is the same one. */
+export function sousHorloge<T>(instant: number | null, traitement: () => T): T {
+  return instantDeLaRequete.run(instant, traitement);
+}
+
+/** The service's "now": the fixed instant of the request's service, or the machine's clock. */
+export function instantCourant(): Date {
+  return new Date(instantDeLaRequete.getStore() ?? Date.now());
+}
+
+export function maintenantSql(date = instantCourant()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
 }
 
 /** The day of a date, "YYYY-MM-DD", in local time. */
-export function jourSql(date = new Date()): string {
+export function jourSql(date = instantCourant()): string {
   return maintenantSql(date).slice(0, 10);
 }
 

@@ -6,7 +6,7 @@ import type { AnneeAgenda, Evenement, ProgrammePdf } from '../../src/vie-associa
 import type { CompteStocke, Graine, Magasin } from '../magasin';
 import { CLUBS, cleCompte, nouvelId } from '../magasin';
 import { badge, type CompteurBadges, type ModuleService } from '../module';
-import { connecte, ErreurRequete, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
+import { connecte, ErreurRequete, instantCourant, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
 import { lireFichierFormulaire } from './fichiers';
 
 /** The event as the screens read it, with the service's own numeric id. */
@@ -134,7 +134,7 @@ function routesAgenda() {
     const cle = randomBytes(12).toString('hex');
     magasin.fichiers.set(cle, { ...fichier, nom, type: 'application/pdf' });
     // The programme is published for the current calendar year.
-    magasin.programmesPdf.set(new Date().getFullYear(), { chemin: `fichiers-temporaires/${cle}/${encodeURIComponent(nom)}`, nom });
+    magasin.programmesPdf.set(instantCourant().getFullYear(), { chemin: `fichiers-temporaires/${cle}/${encodeURIComponent(nom)}`, nom });
     return ok(c);
   });
 
@@ -180,7 +180,7 @@ function routesAgenda() {
 const compterProchains: CompteurBadges = (magasin, compte) => {
   if (!gereLAgenda(compte)) return {};
   const maintenant = maintenantSql();
-  const semaine = maintenantSql(new Date(Date.now() + 7 * 86_400_000));
+  const semaine = maintenantSql(new Date(instantCourant().getTime() + 7 * 86_400_000));
   return badge('/agenda', magasin.evenements.filter((e) => e.debut_le >= maintenant && e.debut_le <= semaine).length);
 };
 

@@ -5,7 +5,7 @@ import type { Adherent, CompteStocke, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
 import {
-  ADMINISTRATEURS, autoriser, connecte, ErreurRequete, estAdministrateur, lireCorps, LONGUEURS, maintenantSql, ok, peutFaireAppel, texte, texteBorne, type Ctx, type Environnement,
+  ADMINISTRATEURS, autoriser, connecte, ErreurRequete, estAdministrateur, instantCourant, lireCorps, LONGUEURS, maintenantSql, ok, peutFaireAppel, texte, texteBorne, type Ctx, type Environnement,
 } from '../outils';
 import { bornesSeance, decrireSeance, membresAttendus, peutGererSeance, type PresenceStockee, type SeanceStockee } from './seances';
 
@@ -55,7 +55,7 @@ function estResponsable(magasin: Magasin, adherentId: number): boolean {
 }
 
 /** A session seeded or created before any save: its roll call counts as saved once it ended with marks on it (the seed's past sessions). */
-export function etatAppel(magasin: Magasin, seance: SeanceStockee, maintenant = new Date()): AppelStocke {
+export function etatAppel(magasin: Magasin, seance: SeanceStockee, maintenant = instantCourant()): AppelStocke {
   let etat = magasin.appels.get(seance.id);
   if (!etat) {
     const bornes = bornesSeance(seance);
@@ -116,7 +116,7 @@ function trierParNom(a: Adherent, b: Adherent): number {
 }
 
 export function feuilleAppel(magasin: Magasin, seance: SeanceStockee, compte: CompteStocke) {
-  const maintenant = new Date();
+  const maintenant = instantCourant();
   const etat = etatAppel(magasin, seance, maintenant);
   return {
     seance: decrireSeance(magasin, seance, compte, maintenant),
@@ -191,7 +191,7 @@ function routesAppel() {
   // The account is the token's; a `compte` in the query is only the client's cache key.
   routes.get('/seances/appels', autoriser('responsable'), (c) => {
     const planifier = c.req.query('planifier') === '1';
-    return ok(c, appelsDuResponsable(c.get('magasin'), c.get('compte')!, new Date(), planifier));
+    return ok(c, appelsDuResponsable(c.get('magasin'), c.get('compte')!, instantCourant(), planifier));
   });
 
   routes.get('/seances/:id/presences', connecte, (c) => {
@@ -285,7 +285,7 @@ function routesAppel() {
  */
 export function semerFeuilleAppel(magasin: Magasin, corps: Record<string, unknown>) {
   const club = majuscules(corps.club) || 'VORLIN';
-  const maintenant = new Date();
+  const maintenant = instantCourant();
   const debut = new Date(maintenant.getTime() - 30 * 60_000);
   const fin = new Date(maintenant.getTime() + 90 * 60_000);
   const [date_seance, heure_debut] = maintenantSql(debut).split(' ') as [string, string];

@@ -6,7 +6,8 @@ import type { CompteStocke, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
 import {
-  adresseSurSite, connecte, echec, ErreurRequete, hacherMotDePasse, lireCorps, ok, texte, verifierMotDePasse, type Ctx, type Environnement,
+  adresseSurSite, connecte, echec, ErreurRequete, hacherMotDePasse, instantCourant, lireCorps, ok, texte,
+  verifierMotDePasse, type Ctx, type Environnement,
 } from '../outils';
 import { cotisationsImpayees } from './tresorerie';
 
@@ -52,7 +53,7 @@ function frein(c: Ctx, email?: string) {
   const cles = clesTentative(c, email);
   return {
     avant() {
-      const maintenant = Date.now();
+      const maintenant = instantCourant().getTime();
       for (const { cle } of cles) {
         const t = tentatives.get(cle);
         if (!t || t.bloqueJusqua === 0) continue;
@@ -68,7 +69,7 @@ function frein(c: Ctx, email?: string) {
       for (const { cle, seuil } of cles) {
         const t = tentatives.get(cle) ?? { echecs: 0, bloqueJusqua: 0 };
         t.echecs += 1;
-        if (t.echecs >= seuil) t.bloqueJusqua = Date.now() + FREIN.dureeMs;
+        if (t.echecs >= seuil) t.bloqueJusqua = instantCourant().getTime() + FREIN.dureeMs;
         tentatives.set(cle, t);
       }
     },
@@ -169,7 +170,7 @@ function routesAuth() {
       return echec(c, 404, 'Aucune adhésion ne correspond à cette adresse e-mail.');
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    magasin.codesActivation.set(email.trim().toLowerCase(), { code, expire: Date.now() + DUREE_CODE_MS });
+    magasin.codesActivation.set(email.trim().toLowerCase(), { code, expire: instantCourant().getTime() + DUREE_CODE_MS });
     c.get('journal')(`[courriel] à ${email} : votre code d’activation est ${code}`);
     return ok(c, { envoye: true });
   });
@@ -181,7 +182,7 @@ function routesAuth() {
     const essais = frein(c, email);
     essais.avant();
     const attendu = magasin.codesActivation.get(email);
-    if (!attendu || attendu.expire < Date.now() || attendu.code !== texte(corps.code)) {
+    if (!attendu || attendu.expire < instantCourant().getTime() || attendu.code !== texte(corps.code)) {
       essais.echec();
       return echec(c, 422, 'Code invalide ou expiré.');
     }
@@ -214,7 +215,7 @@ function routesAuth() {
     const essais = frein(c);
     essais.avant();
     const lien = magasin.liensReinitialisation.get(texte(corps.jeton));
-    if (!lien || lien.expire < Date.now()) {
+    if (!lien || lien.expire < instantCourant().getTime()) {
       essais.echec();
       return echec(c, 422, 'Lien de réinitialisation invalide ou expiré.');
     }
@@ -266,7 +267,7 @@ function routesAuth() {
 export function envoyerLienReinitialisation(c: Ctx, compte: CompteStocke): string {
   const magasin = c.get('magasin');
   const jeton = randomBytes(20).toString('hex');
-  magasin.liensReinitialisation.set(jeton, { compteId: compte.id, expire: Date.now() + DUREE_LIEN_MS });
+  magasin.liensReinitialisation.set(jeton, { compteId: compte.id, expire: instantCourant().getTime() + DUREE_LIEN_MS });
   const adresse = adresseSurSite(c, `espace/reinitialisation?jeton=${jeton}`);
   c.get('journal')(`[courriel] à ${compte.email} : choisissez un nouveau mot de passe sur ${adresse}`);
   return adresse;

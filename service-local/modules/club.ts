@@ -1,42 +1,11 @@
-/** The member's club sheet, the projects with their clubs' progress, birthdays and wishes. */
+/** The member's club sheet, birthdays and wishes. */
 
 import { Hono } from 'hono';
 import type { MissionClub } from '../../src/membres/club/types';
 import type { CompteStocke, Magasin } from '../magasin';
 import { cleCompte, nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
-import {
-  autoriser, connecte, echec, genresDuCompte, lireCorps, LONGUEURS, maintenantSql, ok, texteBorne, type Environnement,
-} from '../outils';
-
-export interface JalonStocke {
-  id: number;
-  projet_club_id: number;
-  titre: string;
-  echeance: string | null;
-  fait: number;
-}
-
-export interface ProjetClubStocke {
-  id: number;
-  club: string;
-  mission: string | null;
-  avancement: 'non_demarre' | 'en_cours' | 'termine';
-  demande_cloture: number;
-  cloture_validee: number;
-  cloture_description: string | null;
-  cloture_photos: string[];
-  jalons: JalonStocke[];
-}
-
-export interface ProjetStocke {
-  id: number;
-  intitule: string;
-  description: string | null;
-  statut: 'actif' | 'clos' | 'archive';
-  document: string | null;
-  clubs: ProjetClubStocke[];
-}
+import { autoriser, connecte, echec, instantCourant, lireCorps, LONGUEURS, maintenantSql, ok, texteBorne, type Environnement } from '../outils';
 
 /** Birthday wishes: one per sender and recipient per day. */
 export interface VoeuxStockes {
@@ -49,41 +18,18 @@ export interface VoeuxStockes {
 declare module '../magasin' {
   interface Magasin {
     missionsClubs: Record<string, MissionClub>;
-    projets: ProjetStocke[];
     voeux: VoeuxStockes[];
   }
 }
 
 const LONGUEUR_VOEUX_MAX = 1000;
 
-function jourLocal(date = new Date()): string {
+function jourLocal(date = instantCourant()): string {
   return maintenantSql(date).slice(0, 10);
 }
 
 function adherentDuCompte(magasin: Magasin, compte: CompteStocke) {
   return compte.adherent_id ? magasin.adherents.find((a) => a.id === compte.adherent_id) : undefined;
-}
-
-/** A part's progress: all of it once finished, else the share of its milestones done. */
-function progression(part: ProjetClubStocke): number {
-  if (part.avancement === 'termine') return 100;
-  if (part.jalons.length === 0) return 0;
-  return Math.round((100 * part.jalons.filter((j) => j.fait).length) / part.jalons.length);
-}
-
-function decrireProjet(projet: ProjetStocke) {
-  return { ...projet, clubs: projet.clubs.map((part) => ({ ...part, progression: progression(part) })) };
-}
-
-/** Managers, the head of projects and the supervision see every project; a member sees his club's. */
-function projetsVisibles(magasin: Magasin, compte: CompteStocke): ProjetStocke[] {
-  const genres = genresDuCompte(compte);
-  if (!genres.has('membre') || compte.est_chef_projet) return magasin.projets;
-  const club = (adherentDuCompte(magasin, compte)?.club ?? '').toUpperCase();
-  const dirige = (compte.responsable_de ?? '').toUpperCase();
-  return magasin.projets.filter((p) =>
-    p.statut !== 'archive' && p.clubs.some((part) => [club, dirige].includes(part.club.toUpperCase())),
-  );
 }
 
 const MISSIONS_CLUBS: Record<string, MissionClub> = {
@@ -101,33 +47,8 @@ const MISSIONS_CLUBS: Record<string, MissionClub> = {
   },
 };
 
-function projetsDemo(): ProjetStocke[] {
-  const part = (id: number, club: string, avancement: ProjetStocke['clubs'][number]['avancement'], mission: string | null, jalons: [string, number][]) => ({
-    id, club, mission, avancement, demande_cloture: avancement === 'termine' ? 1 : 0, cloture_validee: 0,
-    cloture_description: null, cloture_photos: [],
-    jalons: jalons.map(([titre, fait], index) => ({ id: id * 10 + index, projet_club_id: id, titre, echeance: null, fait })),
-  });
-  return [
-    {
-      id: 1, intitule: 'Station météo connectée', description: 'Une station qui publie ses mesures sur le site.', statut: 'actif',
-      document: null,
-      clubs: [
-        part(1, 'KESTRAL', 'en_cours', 'Capteurs et carte électronique', [['Schéma validé', 1], ['Prototype monté', 1], ['Boîtier étanche', 0], ['Essais en extérieur', 0], ['Mise en service', 0]]),
-        part(2, 'VORLIN', 'non_demarre', 'Tableau de bord des mesures', [['Maquette', 0]]),
-      ],
-    },
-    {
-      id: 2, intitule: 'Bras robotique pédagogique', description: null, statut: 'actif', document: null,
-      clubs: [part(3, 'ZAMBRA CLUB', 'termine', null, [['Mécanique', 1], ['Commande', 1]])],
-    },
-    {
-      id: 3, intitule: 'Éclairage solaire du local', description: 'Panneaux et batteries pour le local du club.', statut: 'actif',
-      document: null, clubs: [part(4, 'KESTRAL', 'non_demarre', null, [])],
-    },
-  ];
-}
-function semerClub(): Pick<Magasin, 'missionsClubs' | 'projets' | 'voeux'> {
-  return { missionsClubs: structuredClone(MISSIONS_CLUBS), projets: projetsDemo(), voeux: [] };
+function semerClub(): Pick<Magasin, 'missionsClubs' | 'voeux'> {
+  return { missionsClubs: structuredClone(MISSIONS_CLUBS), voeux: [] };
 }
 
 function routesClub() {
@@ -151,12 +72,10 @@ function routesClub() {
     return ok(c, { club, mission: magasin.missionsClubs[club] ?? null, membres });
   });
 
-  routes.get('/projets', connecte, (c) => ok(c, projetsVisibles(c.get('magasin'), c.get('compte')!).map(decrireProjet)));
-
   // Read by the notifications screen of every account too; only members send wishes.
   routes.get('/espace/anniversaires', connecte, (c) => {
     const magasin = c.get('magasin');
-    const aujourdhui = new Date();
+    const aujourdhui = instantCourant();
     const mois = String(aujourdhui.getMonth() + 1).padStart(2, '0');
     const liste = magasin.adherents
       .filter((a) => a.statut !== 'refuse' && a.statut !== 'en_attente' && a.date_naissance.slice(5, 7) === mois)

@@ -4,7 +4,7 @@ import { Hono } from 'hono';
 import type { Graine, Magasin } from '../magasin';
 import { CLUBS, nouvelId } from '../magasin';
 import { badge, type CompteurBadges, type ModuleService } from '../module';
-import { ADMINISTRATEURS, autoriser, ErreurRequete, lireCorps, ok, texte, type Ctx, type Environnement } from '../outils';
+import { ADMINISTRATEURS, autoriser, ErreurRequete, instantCourant, lireCorps, ok, texte, type Ctx, type Environnement } from '../outils';
 import { routesElectionsMembre } from './elections-membre';
 
 export interface CandidatureElectionStockee {
@@ -435,7 +435,7 @@ export function routesElections() {
       return { candidature, role: n.role as 'titulaire' | 'stagiaire' };
     });
     exiger(new Set(choisies.map((x) => x.candidature.id)).size === choisies.length, 'Une candidature est nommée deux fois.');
-    const finPrevue = new Date();
+    const finPrevue = instantCourant();
     finPrevue.setMonth(finPrevue.getMonth() + 6);
     for (const { candidature, role } of choisies) {
       candidature.statut = role;

@@ -7,7 +7,7 @@
 import { Hono } from 'hono';
 import type { Adherent, Magasin } from '../magasin';
 import type { ModuleService } from '../module';
-import { autoriser, ErreurRequete, ok, type Environnement } from '../outils';
+import { autoriser, ErreurRequete, instantCourant, ok, type Environnement } from '../outils';
 import { anneeCourante } from './annees';
 import { adherentDuCompte, bornesSeance, estAttendu, type SeanceStockee } from './seances';
 import { COTISATION, cotisationsDu, cotisationsImpayees, imputerSoldes } from './tresorerie';
@@ -33,7 +33,7 @@ function estPresent(magasin: Magasin, seanceId: number, adherentId: number): boo
 }
 
 /** Everything both answers derive from the member's dues. */
-export function bilanMembre(magasin: Magasin, adherent: Adherent, maintenant = new Date()) {
+export function bilanMembre(magasin: Magasin, adherent: Adherent, maintenant = instantCourant()) {
   imputerSoldes(magasin, maintenant);
   const annee = anneeCourante(magasin);
   const dues = cotisationsDu(magasin, adherent, maintenant).map(({ seance, reglement }) => ({
@@ -113,7 +113,7 @@ function routesEspace() {
   routes.get('/espace/tableau-de-bord', autoriser('membre'), (c) => {
     const magasin = c.get('magasin');
     const adherent = adherentExige(magasin, c.get('compte')!);
-    const maintenant = new Date();
+    const maintenant = instantCourant();
     const bilan = bilanMembre(magasin, adherent, maintenant);
     const passees = bilan.cetteAnnee.length;
     return ok(c, {

@@ -5,7 +5,7 @@ import type { Materiel } from '../../src/vie-associative/materiel';
 import type { CompteStocke, Graine, Magasin } from '../magasin';
 import { CLUBS, nouvelId } from '../magasin';
 import { badge, type CompteurBadges, type ModuleService } from '../module';
-import { autoriser, connecte, ErreurRequete, estGestionnaireMateriel, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
+import { autoriser, connecte, ErreurRequete, estGestionnaireMateriel, instantCourant, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
 import { enregistrerPhoto } from './membres';
 
 /** The item as the screens read it, with the service's own numeric id. */
@@ -72,7 +72,7 @@ function decrirePret(magasin: Magasin, pret: PretStocke) {
     photo: adherent?.photo ?? null,
     materiel_nom: materiel?.nom ?? pret.materiel_nom,
     materiel_club: materiel?.club ?? pret.materiel_club,
-    en_retard: enCours && pret.date_retour_prevue < jourDe(new Date()) ? 1 : 0,
+    en_retard: enCours && pret.date_retour_prevue < jourDe(instantCourant()) ? 1 : 0,
   };
 }
 
@@ -227,7 +227,7 @@ function routesMateriel() {
     if (motif.length < 3) throw new ErreurRequete(422, 'Précisez le motif de la demande.');
     const date = texte(corps.date_retour_prevue).trim();
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(date))) throw new ErreurRequete(422, 'Date de retour invalide.');
-    if (date < jourDe(new Date())) throw new ErreurRequete(422, 'La date de retour ne peut pas être passée.');
+    if (date < jourDe(instantCourant())) throw new ErreurRequete(422, 'La date de retour ne peut pas être passée.');
     const magasin = c.get('magasin');
     const pret: PretStocke = {
       id: nouvelId(magasin), materiel_id: materiel.id, materiel_nom: materiel.nom, materiel_club: materiel.club,

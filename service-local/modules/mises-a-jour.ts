@@ -5,7 +5,7 @@ import type { Adherent, Graine, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
 import {
-  ADMINISTRATEURS, autoriser, echec, ErreurRequete, LECTEURS_MEMBRES, lireCorps, LONGUEURS, maintenantSql, ok, texte, texteBorne, type Ctx, type Environnement,
+  ADMINISTRATEURS, autoriser, echec, ErreurRequete, instantCourant, LECTEURS_MEMBRES, lireCorps, LONGUEURS, maintenantSql, ok, texte, texteBorne, type Ctx, type Environnement,
 } from '../outils';
 import { compteDeAdherent, enregistrerPhoto, exigerClub, notifierAdherent, trouverAdherent, verifierEmailLibre } from './membres';
 
@@ -42,7 +42,7 @@ function dateIso(date: Date): string {
 }
 
 /** The day from which a new request is possible, when the member still waits. */
-export function prochaineModification(magasin: Magasin, adherentId: number, maintenant = new Date()): string | null {
+export function prochaineModification(magasin: Magasin, adherentId: number, maintenant = instantCourant()): string | null {
   const derniere = magasin.demandesMiseAJour
     .filter((d) => d.adherent_id === adherentId && d.statut === 'validee' && d.traite_le)
     .map((d) => lireDate(d.traite_le!))

@@ -5,7 +5,7 @@ import type { Adherent, CompteStocke, Graine, Magasin } from '../magasin';
 import { ASSOCIATION, CLUBS, nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
 import {
-  ADMINISTRATEURS, autoriser, connecte, ErreurRequete, estAdministrateur, jourSql, lireCorps, LONGUEURS, maintenantSql, ok, texte, texteBorne, type Ctx, type Environnement,
+  ADMINISTRATEURS, autoriser, connecte, ErreurRequete, estAdministrateur, instantCourant, jourSql, lireCorps, LONGUEURS, maintenantSql, ok, texte, texteBorne, type Ctx, type Environnement,
 } from '../outils';
 import { anneeCourante } from './annees';
 
@@ -282,7 +282,7 @@ function routesSeances() {
   routes.get('/seances', connecte, (c) => {
     const magasin = c.get('magasin');
     const compte = c.get('compte')!;
-    const maintenant = new Date();
+    const maintenant = instantCourant();
     const courante = anneeCourante(magasin);
     let visibles = magasin.seances.filter((s) => !s.archivee);
     if (compte.type === 'membre') {
@@ -339,7 +339,7 @@ function routesSeances() {
     };
     magasin.seances.push(seance);
     notifierMembres(c, seance);
-    return ok(c, decrireSeance(magasin, seance, compte, new Date()), 201);
+    return ok(c, decrireSeance(magasin, seance, compte, instantCourant()), 201);
   });
 
   routes.post('/seances/:id/pointer', autoriser('membre'), (c) => {
@@ -348,7 +348,7 @@ function routesSeances() {
     const adherent = membreAttendu(c, seance);
     if (adherent.statut === 'suspendu') throw new ErreurRequete(403, 'Votre compte est suspendu : régularisez votre situation avant de pointer.');
     if (seance.annulee) throw new ErreurRequete(409, 'Cette séance est annulée.');
-    const maintenant = new Date();
+    const maintenant = instantCourant();
     const bornes = bornesSeance(seance);
     if (!bornes || maintenant < bornes.debut || maintenant > bornes.fin) {
       throw new ErreurRequete(409, 'Le pointage n’est ouvert que pendant la séance.');
@@ -378,7 +378,7 @@ function routesSeances() {
       throw new ErreurRequete(409, 'Votre présence est déjà enregistrée pour cette séance.');
     }
     const bornes = bornesSeance(seance);
-    if (!bornes || bornes.debut.getTime() - Date.now() < DELAI_PERMISSION_MS) {
+    if (!bornes || bornes.debut.getTime() - instantCourant().getTime() < DELAI_PERMISSION_MS) {
       throw new ErreurRequete(422, 'La demande doit être faite au moins 24 h avant la séance.');
     }
     const demande = {

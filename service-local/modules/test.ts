@@ -4,20 +4,28 @@ import { Hono } from 'hono';
 import type { Adherent, CompteStocke, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import { MOT_DE_PASSE_DEMO } from '../donnees-demo';
-import { echec, hacherMotDePasse, lireCorps, maintenantSql, ok, texte, type Environnement, type Modes } from '../outils';
+import { echec, hacherMotDePasse, instantCourant, lireCorps, maintenantSql, ok, texte, type Environnement, type Modes } from '../outils';
 import { creerCompteMembre, trouverCompteParEmail } from './auth';
 import { semerFeuilleAppel } from './appel';
 import { codeSeance, type PresenceStockee, type SeanceStockee } from './seances';
 import { semerElectionCandidatures, semerElectionResultats } from './elections';
 import { semerDemandeAttestation } from './attestations';
 
-/** `reinitialiser` gives a fresh demo store and clears the modes, as at the service's start. */
-export function routesTest(etat: { magasin: Magasin; modes: Modes }, reinitialiser: (demo: { grand: boolean }) => void) {
+/**
+ * `reinitialiser` gives a fresh demo store and clears the modes, as at the service's start; with an instant,
+ * the service's clock stops there and the store is seeded from it.
+ */
+export function routesTest(
+  etat: { magasin: Magasin; modes: Modes },
+  reinitialiser: (demo: { grand: boolean }, instant: number | null) => void,
+) {
   const routes = new Hono<Environnement>();
 
   routes.post('/reinitialiser', async (c) => {
     const corps = await lireCorps(c).catch(() => ({}) as Record<string, unknown>);
-    reinitialiser({ grand: Boolean(corps.grand) });
+    const instant = corps.instant == null ? null : Date.parse(texte(corps.instant));
+    if (Number.isNaN(instant)) return echec(c, 422, 'Instant illisible.');
+    reinitialiser({ grand: Boolean(corps.grand) }, instant);
     return ok(c, null);
   });
 
@@ -90,7 +98,7 @@ export function routesTest(etat: { magasin: Magasin; modes: Modes }, reinitialis
     const corps = await lireCorps(c);
     const magasin = etat.magasin;
     const club = texte(corps.club) || 'VORLIN';
-    const debut = new Date();
+    const debut = instantCourant();
     const fin = new Date(debut.getTime() + 2 * 3_600_000);
     const id = nouvelId(magasin);
     const seance: SeanceStockee = {
@@ -115,7 +123,7 @@ const PRESENCES: PresenceStockee['presence'][] = ['present', 'retard', 'absent',
  */
 export function semerCollecte(magasin: Magasin, corps: Record<string, unknown>) {
   const club = texte(corps.club).trim().toUpperCase() || 'KESTRAL';
-  const hier = new Date();
+  const hier = instantCourant();
   hier.setDate(hier.getDate() - 1);
   const id = nouvelId(magasin);
   const seance: SeanceStockee = {

@@ -9,7 +9,7 @@ import type { Adherent, CompteStocke, Graine, Magasin } from '../magasin';
 import { nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
 import {
-  ADMINISTRATEURS, autoriser, ErreurRequete, genresDuCompte, jourSql, lireCorps, LONGUEURS, maintenantSql, ok, texte, texteBorne, TRESORERIE, type Ctx, type Environnement,
+  ADMINISTRATEURS, autoriser, ErreurRequete, genresDuCompte, instantCourant, jourSql, lireCorps, LONGUEURS, maintenantSql, ok, texte, texteBorne, TRESORERIE, type Ctx, type Environnement,
 } from '../outils';
 import { anneeCourante, type AnneeStockee } from './annees';
 import { enTetesFichier, lireFichierFormulaire } from './fichiers';
@@ -83,7 +83,7 @@ const FORME_DATE = /^\d{4}-\d{2}-\d{2}$/;
 // ——— Dues ———
 
 /** A session owes dues once it has started, unless cancelled. */
-export function seanceDue(seance: SeanceStockee, maintenant = new Date()): boolean {
+export function seanceDue(seance: SeanceStockee, maintenant = instantCourant()): boolean {
   if (seance.annulee || seance.archivee) return false;
   const bornes = bornesSeance(seance);
   return bornes !== null && bornes.debut.getTime() <= maintenant.getTime();
@@ -132,7 +132,7 @@ function indexerReglees(magasin: Magasin): IndexReglees {
 }
 
 /** The member's dues, oldest first, each with whether it is settled. */
-export function cotisationsDu(magasin: Magasin, adherent: Adherent, maintenant = new Date(), index = indexerReglees(magasin)) {
+export function cotisationsDu(magasin: Magasin, adherent: Adherent, maintenant = instantCourant(), index = indexerReglees(magasin)) {
   return magasin.seances
     .filter((s) => seanceDue(s, maintenant) && estAttendu(s, adherent))
     .sort(ordreSeance)
@@ -140,7 +140,7 @@ export function cotisationsDu(magasin: Magasin, adherent: Adherent, maintenant =
 }
 
 /** The member's unpaid dues, the one figure every screen shows, from the dues and their settlements. */
-export function cotisationsImpayees(magasin: Magasin, adherent: Adherent, maintenant = new Date()): number {
+export function cotisationsImpayees(magasin: Magasin, adherent: Adherent, maintenant = instantCourant()): number {
   imputerSoldes(magasin, maintenant);
   return cotisationsDu(magasin, adherent, maintenant).filter((d) => !d.reglement).length;
 }
@@ -150,7 +150,7 @@ function membresSuivis(magasin: Magasin): Adherent[] {
 }
 
 /** A prepaid balance settles the oldest unpaid dues as soon as it covers one. */
-export function imputerSoldes(magasin: Magasin, maintenant = new Date()): void {
+export function imputerSoldes(magasin: Magasin, maintenant = instantCourant()): void {
   for (const [adherentId, solde] of magasin.soldesPrepayes) {
     if (solde < COTISATION) continue;
     const adherent = magasin.adherents.find((a) => a.id === adherentId);
@@ -420,7 +420,7 @@ function routesTresorerie() {
   routes.get('/admin/finances/apercu', autoriser(...TRESORERIE), (c) => {
     const magasin = c.get('magasin');
     const annee = anneeDemandee(c);
-    const maintenant = new Date();
+    const maintenant = instantCourant();
     const validees = magasin.transactions.filter((t) => t.statut === 'valide' && dansAnnee(t.date_transaction, annee));
     const somme = (liste: TransactionStockee[], type: 'recette' | 'depense') =>
       liste.filter((t) => t.type === type).reduce((n, t) => n + t.montant, 0);
@@ -519,7 +519,7 @@ function routesTresorerie() {
     const fin = texte(c.req.query('fin'));
     if (!dateValide(debut) || !dateValide(fin)) throw new ErreurRequete(422, 'Choisissez les deux dates de la période.');
     if (debut > fin) throw new ErreurRequete(422, 'La date de début doit précéder la date de fin.');
-    const document = rapportFinancier(c.get('magasin'), debut, fin, new Date());
+    const document = rapportFinancier(c.get('magasin'), debut, fin, instantCourant());
     return c.body(document, 200, {
       'Content-Type': 'application/msword; charset=utf-8',
       'Content-Disposition': `attachment; filename="rapport_financier_dedudediro_${debut}_${fin}.doc"`,
@@ -528,7 +528,7 @@ function routesTresorerie() {
 
   routes.get('/admin/finances/cotisations', autoriser(...TRESORERIE), (c) => {
     const magasin = c.get('magasin');
-    const maintenant = new Date();
+    const maintenant = instantCourant();
     const seances = magasin.seances.filter((s) => !s.archivee && (s.annulee || seanceDue(s, maintenant))).sort((a, b) => ordreSeance(b, a));
     return ok(
       c,
@@ -549,7 +549,7 @@ function routesTresorerie() {
   });
 
   routes.get('/admin/finances/cotisations/:id', autoriser(...TRESORERIE), (c) =>
-    ok(c, decrireCollecte(c.get('magasin'), trouverSeanceDue(c), c.get('compte')!, new Date())),
+    ok(c, decrireCollecte(c.get('magasin'), trouverSeanceDue(c), c.get('compte')!, instantCourant())),
   );
 
   routes.get('/admin/finances/cotisations/:id/justificatif', autoriser(...TRESORERIE), (c) => {
@@ -563,7 +563,7 @@ function routesTresorerie() {
   routes.post('/admin/finances/cotisations/:id', autoriser(...TRESORERIE), async (c) => {
     const magasin = c.get('magasin');
     const seance = trouverSeanceDue(c);
-    const maintenant = new Date();
+    const maintenant = instantCourant();
     if (seance.annulee) throw new ErreurRequete(409, 'Cette séance est annulée : aucune collecte à encaisser.');
     const collecte = collecteDe(magasin, seance.id);
 
@@ -642,7 +642,7 @@ function routesTresorerie() {
 
   routes.get('/admin/finances/membres-soldes', autoriser(...TRESORERIE), (c) => {
     const magasin = c.get('magasin');
-    const maintenant = new Date();
+    const maintenant = instantCourant();
     // The balances settle what they cover before anything is counted, as for the member's own screens.
     imputerSoldes(magasin, maintenant);
     const annee = anneeCourante(magasin);
@@ -678,7 +678,7 @@ function routesTresorerie() {
     if (!adherent) throw new ErreurRequete(422, 'Choisissez un membre.');
     const montant = Number(corps.montant);
     if (!Number.isInteger(montant) || montant < 1) throw new ErreurRequete(422, 'Le montant doit être un nombre entier de francs, au moins 1.');
-    const maintenant = new Date();
+    const maintenant = instantCourant();
     const impayees = cotisationsDu(magasin, adherent, maintenant).filter((d) => !d.reglement);
     const repartition = repartirPaiement(montant, impayees.length);
     const reglement = {

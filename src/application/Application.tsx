@@ -43,6 +43,8 @@ export function TableRoutes() {
           <Route path="/admin/agenda" element={<E.PageAgendaGestion />} />
           <Route path="/materiel" element={<E.PageMateriel />} />
           <Route path="/admin/materiel" element={<E.PageMateriel />} />
+          <Route path="/projets" element={<E.PageProjets />} />
+          <Route path="/admin/projets" element={<E.PageProjets />} />
           <Route path="/elections" element={<AiguillageElections />} />
           <Route path="/admin/elections" element={<AiguillageElections gestion />} />
           <Route path="/carte" element={<E.PageMaCarte />} />

@@ -23,6 +23,7 @@ export const PageNouvelleSeance = chargerEcran(() =>
 export const PageAnniversaires = chargerEcran(() =>
   import('../membres/anniversaires/PageAnniversaires').then((m) => m.PageAnniversaires),
 );
+export const PageProjets = chargerEcran(() => import('../vie-associative/projets/PageProjets').then((m) => m.PageProjets));
 export const PageClub = chargerEcran(() => import('../membres/club/PageClub').then((m) => m.PageClub));
 export const PageNotifications = chargerEcran(() =>
   import('./notifications').then((m) => m.PageNotificationsAvecVoeux),

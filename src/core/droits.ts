@@ -44,6 +44,8 @@ const REGLES = {
   comptes: (c) => estAdmin(c, 'Super_admin', 'Admin'),
   /** The equipment managers: the four management roles that edit, and the head of projects. */
   gestionMateriel: (c) => estAdmin(c, 'Super_admin', 'Admin', 'Editeur', 'User_finance') || (c.type === 'membre' && lireDrapeau(c.est_chef_projet)),
+  /** The projects managers: three management roles, and the head of projects. */
+  gestionProjets: (c) => estAdmin(c, 'Super_admin', 'Admin', 'Editeur') || (c.type === 'membre' && lireDrapeau(c.est_chef_projet)),
   /** The school's direction. */
   supervision: (c) => c.type === 'supervision',
 } satisfies Record<string, Regle>;

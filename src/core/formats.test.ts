@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { capitaliser, formaterDateHeureNumerique, formaterDateNumerique, formaterHeure, formaterHeureDe, formaterJourCourt, formaterJourMois, formaterJourMoisLong, formaterMontant, formaterMoisAdhesion, formaterNiveau, formaterNombreOuZero, lireDate } from './formats';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { capitaliser, estEchu, formaterDateHeureNumerique, formaterDateNumerique, formaterHeure, formaterHeureDe, formaterJourCourt, formaterJourMois, formaterJourMoisLong, formaterMontant, formaterMoisAdhesion, formaterNiveau, formaterNombreOuZero, lireDate } from './formats';
 
 const nombre = (n: number) => new Intl.NumberFormat('fr-FR').format(n);
 
@@ -136,5 +136,36 @@ describe('formaterDateHeureNumerique', () => {
     ['hier', '—'],
   ])('%s gives %s', (valeur, attendu) => {
     expect(formaterDateHeureNumerique(valeur)).toBe(attendu);
+  });
+});
+
+describe('estEchu, sur la date du jour en UTC', () => {
+  describe('à midi', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 3, 15, 12, 0));
+    });
+    it.each([
+      ['2026-04-14', true],
+      ['2026-04-14 23:59:59', true],
+      ['2026-04-15', false],
+      ['2026-04-16', false],
+      ['', false],
+      [null, false],
+    ])('%s échu : %s', (valeur, attendu) => {
+      expect(estEchu(valeur)).toBe(attendu);
+    });
+  });
+
+  describe('à 00:30 heure locale, encore la veille en UTC', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 3, 15, 0, 30));
+    });
+    it('la veille locale n’est pas encore échue, l’avant-veille l’est', () => {
+      expect(new Date().toISOString().slice(0, 10)).toBe('2026-04-14');
+      expect(estEchu('2026-04-14')).toBe(false);
+      expect(estEchu('2026-04-13')).toBe(true);
+    });
   });
 });

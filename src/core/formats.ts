@@ -218,6 +218,14 @@ export function formaterDateIso(date: Date = new Date()): string {
   return date.toISOString().slice(0, 10);
 }
 
+/**
+ * Past due: the first ten characters of a date, compared as text, come before today's UTC date. Kept on UTC, not
+ * on `lireDate`'s local time, so every screen agrees with the web service's deadlines.
+ */
+export function estEchu(valeur: unknown, maintenant: Date = new Date()): boolean {
+  return typeof valeur === 'string' && valeur !== '' && valeur.slice(0, 10) < formaterDateIso(maintenant);
+}
+
 /** Two calendar years ahead in local time (29 February becomes 1 March), written by `formaterDateIso`. */
 export function calculerEcheanceDeuxAns(maintenant: Date = new Date()): string {
   const echeance = new Date(maintenant);

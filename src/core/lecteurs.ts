@@ -87,3 +87,22 @@ export function lireObjet(valeur: unknown): Record<string, unknown> | null {
 export function estObjet(valeur: unknown): valeur is Record<string, unknown> {
   return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur);
 }
+
+/** Who a member line is about, as every list of members gives it. */
+export interface IdentiteMembre {
+  id: number | string;
+  prenom: string;
+  nom: string;
+  photo: string | null;
+  club: string;
+}
+
+export function lireIdentiteMembre(brut: Record<string, unknown>): IdentiteMembre {
+  return {
+    id: lireId(brut.id) ?? '',
+    prenom: lireTexte(brut.prenom),
+    nom: lireTexte(brut.nom),
+    photo: lireTexteOuNul(brut.photo),
+    club: lireTexte(brut.club),
+  };
+}

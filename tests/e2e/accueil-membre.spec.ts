@@ -39,8 +39,6 @@ for (const ecran of ECRANS) {
       const erreurs: string[] = [];
       page.on('pageerror', (erreur) => erreurs.push(erreur.message));
       await seConnecter(page, MEMBRE);
-      const demarrage = page.getByRole('region', { name: 'Démarrage ORVANE-TECH' });
-      if (await demarrage.isVisible()) await demarrage.getByRole('button', { name: 'Continuer' }).click();
 
       const vue = page.locator(`[data-disposition="${ecran.disposition}"]`);
       await expect(vue).toBeVisible();

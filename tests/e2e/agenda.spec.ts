@@ -1,12 +1,12 @@
-import { test, expect, seConnecter } from './outils';
+import { test, expect, seConnecter, INSTANT } from './outils';
 
 const p = (n: number) => String(n).padStart(2, '0');
 
 test('un gestionnaire ajoute une date au programme et le membre la voit venir', async ({ page }) => {
-  const jour = new Date(Date.now() + 3 * 86_400_000);
+  const jour = new Date(INSTANT.getTime() + 3 * 86_400_000);
   jour.setHours(10, 0, 0, 0);
   const saisie = `${jour.getFullYear()}-${p(jour.getMonth() + 1)}-${p(jour.getDate())}T10:00`;
-  const autreAnnee = jour.getFullYear() !== new Date().getFullYear();
+  const autreAnnee = jour.getFullYear() !== INSTANT.getFullYear();
 
   await seConnecter(page, 'editeur@orvane.test');
   await page.goto('admin/agenda');

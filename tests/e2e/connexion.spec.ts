@@ -1,9 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, seConnecter } from './outils';
+import { test, expect, seConnecter, seConnecterJusquAuDemarrage, AXE_HORS_HORLOGE, PAS_DEMARRAGE_MS } from './outils';
 
-async function violations(page: Page): Promise<string[]> {
-  const resultat = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+async function violations(page: Page, axeSource?: string): Promise<string[]> {
+  const resultat = await new AxeBuilder({ page, axeSource }).withTags(['wcag2a', 'wcag2aa']).analyze();
   return resultat.violations.map((v) => `${v.id} : ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
@@ -34,28 +34,46 @@ test.describe('connexion de chaque sorte de compte', () => {
       await expect(page.getByText(compte.accueil).filter({ visible: true }).first()).toBeVisible();
       const navigation = page.getByRole('navigation', { name: 'Navigation principale' });
       for (const entree of compte.entrees) {
-        await expect(navigation.getByRole('link', { name: entree, exact: true })).toBeVisible();
+        // An entry may carry its count of things to handle once its badge has been read.
+        const nom = new RegExp(`^${entree.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?: \\d+)?$`);
+        await expect(navigation.getByRole('link', { name: nom })).toBeVisible();
       }
       await expect(page).toHaveTitle('ORVANE Rada Ziruvi');
     });
   }
 
-  test('sur un téléphone, la barre d’onglets et le menu des services', async ({ page }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto('connexion');
-    expect(await violations(page)).toEqual([]);
-    await seConnecter(page, 'membre@orvane.test');
-    await expect(page.getByRole('region', { name: 'Démarrage ORVANE-TECH' })).toBeVisible();
-    expect(await violations(page)).toEqual([]);
-    await page.getByRole('button', { name: 'Continuer' }).click();
-    const barre = page.getByRole('navigation', { name: 'Navigation mobile' });
-    await expect(barre.getByRole('link')).toHaveText(['Accueil', 'Présences', 'Activité', 'Webmail']);
-    await barre.getByRole('button', { name: 'Ouvrir le menu' }).click();
-    const tiroir = page.getByRole('dialog', { name: 'Mes services' });
-    await expect(tiroir.getByRole('link').last()).toHaveText(/Notifications/);
-    expect(await violations(page)).toEqual([]);
-    await tiroir.getByRole('button', { name: 'Se déconnecter' }).click();
-    await expect(page).toHaveURL(/\/espace\/connexion$/);
+  test.describe(() => {
+    // The splash shows, and its timer runs only when the test lets the page's time run.
+    test.use({ demarrage: true, viewport: { width: 390, height: 844 } });
+
+    test('sur un téléphone, l’écran de démarrage se ferme seul après 2,2 s', async ({ page }) => {
+      const demarrage = await seConnecterJusquAuDemarrage(page, 'membre@orvane.test');
+      // At most one step of the clock has gone by since the splash showed.
+      await page.clock.runFor(2_200 - 2 * PAS_DEMARRAGE_MS);
+      await expect(demarrage).toBeVisible();
+      await page.clock.runFor(2 * PAS_DEMARRAGE_MS);
+      await expect(demarrage).toBeHidden();
+      await page.clock.resume();
+      await expect(page.getByRole('navigation', { name: 'Navigation mobile' })).toBeVisible();
+    });
+
+    test('sur un téléphone, la barre d’onglets et le menu des services', async ({ page }) => {
+      await page.goto('connexion');
+      expect(await violations(page)).toEqual([]);
+      const demarrage = await seConnecterJusquAuDemarrage(page, 'membre@orvane.test');
+      expect(await violations(page, AXE_HORS_HORLOGE)).toEqual([]);
+      await demarrage.getByRole('button', { name: 'Continuer' }).click();
+      await expect(demarrage).toBeHidden();
+      await page.clock.resume();
+      const barre = page.getByRole('navigation', { name: 'Navigation mobile' });
+      await expect(barre.getByRole('link')).toHaveText(['Accueil', 'Présences', 'Activité', 'Webmail']);
+      await barre.getByRole('button', { name: 'Ouvrir le menu' }).click();
+      const tiroir = page.getByRole('dialog', { name: 'Mes services' });
+      await expect(tiroir.getByRole('link').last()).toHaveText(/Notifications/);
+      expect(await violations(page)).toEqual([]);
+      await tiroir.getByRole('button', { name: 'Se déconnecter' }).click();
+      await expect(page).toHaveURL(/\/espace\/connexion$/);
+    });
   });
 });
 

@@ -54,8 +54,6 @@ test('un navigateur qui a ouvert l’écran de connexion une fois le recharge ho
 
 test('un membre qui a vu son accueil une fois le recharge hors ligne, avec les réponses gardées', async ({ page, context, service }) => {
   await seConnecter(page, 'membre@orvane.test');
-  const demarrage = page.getByRole('region', { name: 'Démarrage ORVANE-TECH' });
-  if (await demarrage.isVisible()) await demarrage.getByRole('button', { name: 'Continuer' }).click();
   // The desktop layout of the home (the phone's is drawn hidden).
   const vue = page.locator('[data-disposition="large"]');
   const salutation = vue.getByRole('heading', { name: /^Bonjour / });

@@ -6,7 +6,6 @@ test('hors ligne : les lectures viennent du magasin, l’envoi est refusé', asy
   await page.setViewportSize({ width: 390, height: 844 });
   await deposerNotification(page, service, { email: 'membre@orvane.test', titre: 'Séance de robotique' });
   await seConnecter(page, 'membre@orvane.test');
-  await page.getByRole('button', { name: 'Continuer' }).click();
   const barre = page.getByRole('navigation', { name: 'Navigation mobile' });
   const menu = barre.getByRole('button', { name: 'Ouvrir le menu' });
   await expect(menu).toHaveText(/^Menu\d+$/);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Download, Page } from '@playwright/test';
 import { MOT_DE_PASSE_DEMO } from '../../service-local/donnees-demo.ts';
-import { test, expect, seConnecter, type ServiceDeTest } from './outils';
+import { test, expect, seConnecter, INSTANT, type ServiceDeTest } from './outils';
 
 // Run on the site's origin, this page would copy the reader's stored token where its sender could read it.
 const PAGE_PIEGEE = '<!doctype html><script>localStorage.setItem("fuite", JSON.stringify({ ...localStorage }))</script><p>Facture</p>';
@@ -33,7 +33,7 @@ async function transactionAvecJustificatif(
   const { url } = ((await envoi.json()) as { data: { url: string } }).data;
   const transaction = await page.request.post(`${service.api}/admin/finances/transactions`, {
     headers: { Authorization: `Bearer ${await jeton(page.request, service, 'tresorier.general@orvane.test')}` },
-    data: { type: 'depense', montant: 1500, description, date_transaction: new Date().toISOString().slice(0, 10), justificatif: new URL(url, service.origine).pathname },
+    data: { type: 'depense', montant: 1500, description, date_transaction: INSTANT.toISOString().slice(0, 10), justificatif: new URL(url, service.origine).pathname },
   });
   expect(transaction.ok()).toBe(true);
 }

@@ -4,7 +4,7 @@
  */
 
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect, seConnecter, reglerModes } from './outils';
 
 const COMPTES = [
@@ -45,13 +45,48 @@ async function lireNavigation(page: Page, largeur: number): Promise<string[]> {
   return adresses;
 }
 
+/** How long the page must ask nothing of the network for its reads to count as done. */
+const CALME_MS = 500;
+
+/** The page's requests still waiting for an answer, and when the last one started or ended. */
+function suivreReseau(page: Page) {
+  const enCours = new Set<Request>();
+  const suivi = { enCours, dernierMouvement: performance.now() };
+  const bouger = () => {
+    suivi.dernierMouvement = performance.now();
+  };
+  page.on('request', (requete) => {
+    enCours.add(requete);
+    bouger();
+  });
+  const finir = (requete: Request) => {
+    enCours.delete(requete);
+    bouger();
+  };
+  page.on('requestfinished', finir);
+  page.on('requestfailed', finir);
+  return suivi;
+}
+
+type SuiviReseau = ReturnType<typeof suivreReseau>;
+
+/** The page's reads are over: nothing asked of the network for a while; a failure names what is still pending. */
+async function attendreReseauCalme(suivi: SuiviReseau, adresse: string): Promise<void> {
+  await expect
+    .poll(
+      () => (suivi.enCours.size === 0 && performance.now() - suivi.dernierMouvement >= CALME_MS ? [] : [...suivi.enCours].map((r) => r.url())),
+      { message: `requêtes encore en cours sur ${adresse}`, timeout: 60_000, intervals: [100] },
+    )
+    .toEqual([]);
+}
+
 /** In-app navigation, as a link would do, without reloading the page. */
-async function aller(page: Page, adresse: string): Promise<void> {
+async function aller(page: Page, suivi: SuiviReseau, adresse: string): Promise<void> {
   await page.evaluate((cible) => {
     window.history.pushState(null, '', cible);
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, adresse);
-  await page.waitForLoadState('networkidle');
+  await attendreReseauCalme(suivi, adresse);
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
 }
 
@@ -73,16 +108,15 @@ async function verifierEcran(page: Page, adresse: string, erreurs: string[], axe
 async function parcourir(page: Page, email: string, largeur: number, axe: boolean, avantParcours?: () => Promise<void>) {
   const erreurs: string[] = [];
   page.on('pageerror', (erreur) => erreurs.push(erreur.message));
+  const suivi = suivreReseau(page);
   await seConnecter(page, email);
   if (avantParcours) await avantParcours();
-  const demarrage = page.getByRole('region', { name: 'Démarrage ORVANE-TECH' });
-  if (await demarrage.isVisible()) await demarrage.getByRole('button', { name: 'Continuer' }).click();
-  await page.waitForLoadState('networkidle');
+  await attendreReseauCalme(suivi, '/');
   await verifierEcran(page, '/', erreurs, axe);
   const adresses = await lireNavigation(page, largeur);
   expect(adresses.length).toBeGreaterThan(1);
   for (const adresse of new Set(adresses)) {
-    await aller(page, adresse);
+    await aller(page, suivi, adresse);
     await verifierEcran(page, adresse, erreurs, axe);
   }
 }

@@ -1,4 +1,4 @@
-import { test, expect, seConnecter, type ServiceDeTest } from './outils';
+import { test, expect, seConnecter, INSTANT, type ServiceDeTest } from './outils';
 import type { Page } from '@playwright/test';
 
 const JOUR_COURT = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric' });
@@ -28,7 +28,7 @@ test('le responsable du club crée une séance qui commence maintenant et la ret
   // A club head creates for its own club: no club to choose.
   await expect(page.getByLabel('Club concerné')).toHaveCount(0);
 
-  const debut = new Date();
+  const debut = INSTANT;
   const fin = new Date(debut.getTime() + 2 * 3_600_000);
   await page.getByLabel('Titre de la séance').fill('Atelier VORLIN — API et tests');
   await page.getByLabel('Lieu', { exact: true }).fill('Salle B2, QUELMONT');

@@ -1,9 +1,10 @@
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
+import { useAction } from '../action';
 import { Bouton, ChampTexte } from '../kit';
 import { lireDrapeau } from '../lecteurs';
 import { useSession } from '../session';
-import { confirmerActivation, demanderCodeActivation, messageErreur } from './api';
+import { confirmerActivation, demanderCodeActivation } from './api';
 import { CadrePublic } from './CadrePublic';
 import { BlocIdentite, EcranAvecPhoto, LienRetourConnexion, MessageErreur } from './CartePublique';
 import { ChampNouveauMotDePasse } from './ChampNouveauMotDePasse';
@@ -32,50 +33,33 @@ export function PageActivation() {
   const [code, setCode] = useState('');
   const [motDePasse, setMotDePasse] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [erreur, setErreur] = useState<string | null>(null);
   const [information, setInformation] = useState('');
-  const [occupe, setOccupe] = useState(false);
+  const { occupe, erreur, effacerErreur, executer } = useAction();
 
   async function demanderCode(evenement: FormEvent) {
     evenement.preventDefault();
-    setErreur(null);
-    setOccupe(true);
-    try {
-      const reponse = await demanderCodeActivation(email);
-      setInformation(
-        lireDrapeau(reponse?.envoye)
-          ? 'Un code vient de vous être envoyé par e-mail.'
-          : "L'e-mail n'a pas pu partir — réessayez ou contactez un responsable.",
-      );
-      setEtape(2);
-    } catch (e) {
-      setErreur(messageErreur(e));
-    } finally {
-      setOccupe(false);
-    }
+    const resultat = await executer(() => demanderCodeActivation(email));
+    if (!resultat.reussi) return;
+    setInformation(
+      lireDrapeau(resultat.valeur?.envoye)
+        ? 'Un code vient de vous être envoyé par e-mail.'
+        : "L'e-mail n'a pas pu partir — réessayez ou contactez un responsable.",
+    );
+    setEtape(2);
   }
 
   async function confirmer(evenement: FormEvent) {
     evenement.preventDefault();
-    setErreur(null);
-    if (motDePasse !== confirmation) {
-      setErreur(MESSAGE_DIFFERENTS);
-      return;
-    }
-    setOccupe(true);
-    try {
-      const reponse = await confirmerActivation(email, code, motDePasse);
-      await connecter(reponse.jeton);
-      naviguer('/', { replace: true });
-    } catch (e) {
-      setErreur(messageErreur(e));
-    } finally {
-      setOccupe(false);
-    }
+    const resultat = await executer(async () => {
+      // Checked before anything is sent; told in the same place as the service's refusals.
+      if (motDePasse !== confirmation) throw new Error(MESSAGE_DIFFERENTS);
+      await connecter((await confirmerActivation(email, code, motDePasse)).jeton);
+    });
+    if (resultat.reussi) naviguer('/', { replace: true });
   }
 
   function recommencer() {
-    setErreur(null);
+    effacerErreur();
     setEtape(1);
   }
 

@@ -1,9 +1,10 @@
 import { useState, type FormEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
+import { useAction } from '../action';
 import { APPLI_NATIVE, DECLINAISON } from '../config';
 import { Bouton, ChampTexte, IconeCadenas, IconeEnveloppe, IconeFlecheDroite } from '../kit';
 import { useSession } from '../session';
-import { messageErreur, seConnecterApi } from './api';
+import { seConnecterApi } from './api';
 import { CadrePublic } from './CadrePublic';
 import { BlocIdentite, EcranAvecPhoto, MessageErreur } from './CartePublique';
 import { IconeOeil } from './IconeOeil';
@@ -16,25 +17,18 @@ export function PageConnexion() {
   const [email, setEmail] = useState('');
   const [motDePasse, setMotDePasse] = useState('');
   const [enClair, setEnClair] = useState(false);
-  const [occupe, setOccupe] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
+  const { occupe, erreur, executer } = useAction();
 
   async function soumettre(evenement: FormEvent) {
     evenement.preventDefault();
-    setErreur(null);
-    setOccupe(true);
-    try {
+    const resultat = await executer(async () => {
       const reponse = await seConnecterApi(email, motDePasse);
       // A phone application refuses another interface's account before anything is stored.
       const refus = APPLI_NATIVE ? refuserInterface(DECLINAISON, reponse.interface) : null;
       if (refus) throw new Error(refus);
       await connecter(reponse.jeton);
-      naviguer('/', { replace: true });
-    } catch (e) {
-      setErreur(messageErreur(e));
-    } finally {
-      setOccupe(false);
-    }
+    });
+    if (resultat.reussi) naviguer('/', { replace: true });
   }
 
   const libelleOeil = enClair ? 'Masquer le mot de passe' : 'Afficher le mot de passe';

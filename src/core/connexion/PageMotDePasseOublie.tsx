@@ -1,13 +1,10 @@
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
+import { useAction } from '../action';
 import { Bouton, ChampTexte, Panneau } from '../kit';
 import { lireDrapeau } from '../lecteurs';
-import { genererMotDePasseOubli, messageErreur, verifierIdentiteOubli, type IdentiteTrouvee } from './api';
+import { genererMotDePasseOubli, verifierIdentiteOubli, type IdentiteTrouvee } from './api';
 import { EcranSimple, MessageErreur } from './CartePublique';
-
-function texte(valeur: unknown): string {
-  return typeof valeur === 'string' || typeof valeur === 'number' ? String(valeur) : '';
-}
 
 export function PageMotDePasseOublie() {
   const naviguer = useNavigate();
@@ -15,45 +12,30 @@ export function PageMotDePasseOublie() {
   const [email, setEmail] = useState('');
   const [identite, setIdentite] = useState<IdentiteTrouvee | null>(null);
   const [resultat, setResultat] = useState('');
-  const [erreur, setErreur] = useState<string | null>(null);
-  const [occupe, setOccupe] = useState(false);
+  const { occupe, erreur, effacerErreur, executer } = useAction();
 
   async function verifier(evenement: FormEvent) {
     evenement.preventDefault();
-    setErreur(null);
-    setOccupe(true);
-    try {
-      const trouve = await verifierIdentiteOubli(email);
-      setIdentite({ prenom: texte(trouve?.prenom), nom: texte(trouve?.nom), club: texte(trouve?.club) });
-      setEtape(2);
-    } catch (e) {
-      setErreur(messageErreur(e));
-    } finally {
-      setOccupe(false);
-    }
+    const resultat = await executer(() => verifierIdentiteOubli(email));
+    if (!resultat.reussi) return;
+    setIdentite(resultat.valeur);
+    setEtape(2);
   }
 
   async function generer() {
-    setErreur(null);
-    setOccupe(true);
-    try {
-      const reponse = await genererMotDePasseOubli(email);
-      setResultat(
-        lireDrapeau(reponse?.envoye)
-          ? 'Votre nouveau mot de passe vient de vous être envoyé par e-mail.'
-          : "L'e-mail n'a pas pu partir — réessayez ou contactez un administrateur.",
-      );
-      setEtape(3);
-    } catch (e) {
-      setErreur(messageErreur(e));
-    } finally {
-      setOccupe(false);
-    }
+    const resultat = await executer(() => genererMotDePasseOubli(email));
+    if (!resultat.reussi) return;
+    setResultat(
+      lireDrapeau(resultat.valeur?.envoye)
+        ? 'Votre nouveau mot de passe vient de vous être envoyé par e-mail.'
+        : "L'e-mail n'a pas pu partir — réessayez ou contactez un administrateur.",
+    );
+    setEtape(3);
   }
 
   function refuser() {
     setIdentite(null);
-    setErreur(null);
+    effacerErreur();
     setEtape(1);
   }
 

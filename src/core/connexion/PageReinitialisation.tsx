@@ -1,7 +1,8 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
+import { useAction } from '../action';
 import { Bouton } from '../kit';
-import { messageErreur, reinitialiserMotDePasse } from './api';
+import { reinitialiserMotDePasse } from './api';
 import { EcranSimple, MessageErreur } from './CartePublique';
 import { MESSAGE_DIFFERENTS } from './PageActivation';
 import { ChampNouveauMotDePasse } from './ChampNouveauMotDePasse';
@@ -15,8 +16,7 @@ export function PageReinitialisation() {
   const naviguer = useNavigate();
   const [motDePasse, setMotDePasse] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [erreur, setErreur] = useState<string | null>(null);
-  const [occupe, setOccupe] = useState(false);
+  const { occupe, erreur, executer } = useAction();
   const [fait, setFait] = useState(false);
 
   useEffect(() => {
@@ -27,20 +27,11 @@ export function PageReinitialisation() {
 
   async function soumettre(evenement: FormEvent) {
     evenement.preventDefault();
-    if (motDePasse !== confirmation) {
-      setErreur(MESSAGE_DIFFERENTS);
-      return;
-    }
-    setErreur(null);
-    setOccupe(true);
-    try {
+    const resultat = await executer(async () => {
+      if (motDePasse !== confirmation) throw new Error(MESSAGE_DIFFERENTS);
       await reinitialiserMotDePasse(jeton, motDePasse);
-      setFait(true);
-    } catch (e) {
-      setErreur(messageErreur(e));
-    } finally {
-      setOccupe(false);
-    }
+    });
+    if (resultat.reussi) setFait(true);
   }
 
   return (

@@ -1,5 +1,6 @@
 /** The sign-in paths; texts go as typed, the web service checks them. */
 
+import { lireObjet, lireTexte } from '../lecteurs';
 import { envoyerApi } from '../requetes';
 
 export interface ReponseConnexion {
@@ -37,14 +38,11 @@ export function reinitialiserMotDePasse(jeton: string, motDePasse: string) {
   return envoyerApi<null>('/auth/reinitialiser', { jeton, mot_de_passe: motDePasse });
 }
 
-export function verifierIdentiteOubli(email: string) {
-  return envoyerApi<IdentiteTrouvee>('/auth/oubli-verifier', { email });
+export async function verifierIdentiteOubli(email: string): Promise<IdentiteTrouvee> {
+  const trouve = lireObjet(await envoyerApi<unknown>('/auth/oubli-verifier', { email }));
+  return { prenom: lireTexte(trouve?.prenom), nom: lireTexte(trouve?.nom), club: lireTexte(trouve?.club) };
 }
 
 export function genererMotDePasseOubli(email: string) {
   return envoyerApi<{ envoye?: unknown }>('/auth/oubli-generer', { email });
-}
-
-export function messageErreur(erreur: unknown): string {
-  return erreur instanceof Error && erreur.message ? erreur.message : String(erreur);
 }

@@ -33,7 +33,7 @@ function repondre(donnees: Record<string, unknown>) {
 
 async function sansViolation() {
   // Colours are read once the tab strip's transitions have ended.
-  await new Promise((fin) => setTimeout(fin, 400));
+  await Promise.all(document.getAnimations().map((animation) => animation.finished));
   const resultat = await axe.run(document.body, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
   expect(resultat.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' ' + n.failureSummary).join(', ')}`)).toEqual([]);
 }

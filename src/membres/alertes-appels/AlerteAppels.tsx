@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
+import { peut } from '../../core/droits';
 import { EVENEMENT_BADGES } from '../../core/evenements';
 import { Bouton } from '../../core/kit';
 import type { Compte } from '../../core/session';
@@ -140,7 +141,7 @@ function RappelsResponsable({ compteId }: { compteId: number | string }) {
  * is open a banner of the roll calls due, with an optional beep. Nothing for any other account.
  */
 export function AlerteAppels({ session }: { session: Compte | null | undefined }) {
-  if (!session || session.type !== 'membre' || !session.responsable_de) return null;
+  if (!session || !peut(session, 'responsableClub')) return null;
   // A new account, kind or club starts the prompts afresh, sound off.
   return <RappelsResponsable key={`${session.id}|${session.type}|${session.responsable_de}`} compteId={session.id} />;
 }

@@ -1,4 +1,4 @@
-import { estObjet, lireId, lireListeDe, lireNonNul, lireOui, lireTexte, lireTexteOuNul } from '../../core/lecteurs';
+import { estObjet, lireId, lireIdentiteMembre, lireListeDe, lireNonNul, lireOui, lireTexte } from '../../core/lecteurs';
 import { envoyerApi, lireApi, supprimerApi, telechargerFichier } from '../../core/requetes';
 import { lireSeance } from '../seances';
 import type { Appel, FeuilleAppel, Presence } from './types';
@@ -9,11 +9,7 @@ export const MESSAGE_FEUILLE_ILLISIBLE = 'La feuille de présence reçue est ill
 /** One line of a roll sheet, every field readable. */
 export function lirePresence(brut: Record<string, unknown>): Presence {
   return {
-    id: lireId(brut.id) ?? '',
-    prenom: lireTexte(brut.prenom),
-    nom: lireTexte(brut.nom),
-    photo: lireTexteOuNul(brut.photo),
-    club: lireTexte(brut.club),
+    ...lireIdentiteMembre(brut),
     presence: lireTexte(brut.presence),
     heure_arrivee: lireTexte(brut.heure_arrivee),
     permission_statut: lireTexte(brut.permission_statut),

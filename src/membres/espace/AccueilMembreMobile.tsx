@@ -3,6 +3,7 @@ import { formaterHeure, formaterJourMoisLong, formaterNombreOuZero } from '../..
 import {
   AnneauProgression, Bouton, classesBouton, IconeFlecheDroite, IconeGraphique, IconeMonnaie, Panneau, Squelette, type VarianteBouton,
 } from '../../core/kit';
+import { lireTexte } from '../../core/lecteurs';
 import { determinerTheme, type Compte } from '../../core/session';
 import { estSeanceOuverte, type Seance } from '../seances';
 import { lireMesFinances } from './api';
@@ -21,7 +22,7 @@ export interface PropsAccueilMembreMobile {
 }
 
 export function premierMot(nom: unknown): string {
-  return String(nom ?? '').trim().split(/\s+/)[0] ?? '';
+  return lireTexte(nom).trim().split(/\s+/)[0] ?? '';
 }
 
 const CLASSES_LIEN_CARTE = 'block rounded-2xl focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-bleu-vif';
@@ -33,7 +34,7 @@ export function AccueilMembreMobile({ session, donnees, prochaine, pointer, poin
   const f = finances.donnees;
   const assiduite = donnees?.assiduite;
   const taux = assiduite?.taux ?? null;
-  const club = session.club ? String(session.club) : '';
+  const club = lireTexte(session.club);
   const statut = session.statut === 'actif' ? 'Membre actif' : 'Ziruvi membre';
 
   let action = null;

@@ -1,7 +1,7 @@
 import { getDefaultNormalizer, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
+import { afficherEcran } from '../../test/ecran';
 import { calculerCumulsCotisations, GraphiqueCotisations, PanneauSituationAttestations, type LigneCotisation, type SituationAttestation } from './index';
 
 const nombre = (n: number) => new Intl.NumberFormat('fr-FR').format(n);
@@ -106,11 +106,7 @@ function situation(champs: Partial<SituationAttestation>): SituationAttestation 
 }
 
 function afficherPanneau(s?: SituationAttestation | null) {
-  return render(
-    <MemoryRouter>
-      <PanneauSituationAttestations situation={s} />
-    </MemoryRouter>,
-  );
+  return afficherEcran(<PanneauSituationAttestations situation={s} />);
 }
 
 const BLOCAGE = /^Les demandes sont bloquées tant que les conditions ne sont pas remplies\./;

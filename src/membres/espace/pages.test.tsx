@@ -1,25 +1,24 @@
-import { getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
+import { getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { formaterJourCourt, formaterMontant } from '../../core/formats';
-import { FournisseurSession } from '../../core/session';
-import { installerService } from '../../test/serviceEnProcessus';
+import { afficherEcran } from '../../test/ecran';
+import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
 import { ecrireAnnee, type SeanceDeTest } from './annee.fixture';
 import { PageActivite, PageFinances } from './index';
 
 const EXACT = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
 
+/** The service the last `membreAvec` prepared. */
+let prepare: ServiceDeTest;
+
 function afficher(element: React.ReactElement) {
-  return render(
-    <MemoryRouter>
-      <FournisseurSession>{element}</FournisseurSession>
-    </MemoryRouter>,
-  );
+  return afficherEcran(element, { service: prepare });
 }
 
 function membreAvec(seances: SeanceDeTest[]) {
   const t = installerService();
+  prepare = t;
   t.connecter('membre@orvane.test');
   const creees = ecrireAnnee(t, seances);
   return { t, creees };

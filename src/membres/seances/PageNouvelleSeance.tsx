@@ -24,7 +24,7 @@ export function PageNouvelleSeance() {
 
   // A club head creates for its own club; a management account chooses; anyone else keeps the association.
   const club =
-    session?.type === 'membre' && session.responsable_de ? String(session.responsable_de) : gestion ? clubChoisi : NOM_ASSOCIATION;
+    peut(session, 'responsableClub') ? String(session?.responsable_de) : gestion ? clubChoisi : NOM_ASSOCIATION;
 
   const soumettre = (e: FormEvent) => {
     e.preventDefault();

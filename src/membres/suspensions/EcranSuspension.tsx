@@ -1,6 +1,7 @@
 import { Bouton, classes, CoucheModale } from '../../core/kit';
 import { formaterMontant } from '../../core/formats';
 import type { SuspensionCompte } from './types';
+import { lireDossierSuspension } from './api';
 import { CHEMINS_LIBRES_SUSPENSION, estBloqueParSuspension } from '../../core/coque/emplacements';
 import type { Compte } from '../../core/session';
 
@@ -29,11 +30,9 @@ const PASTILLE_ETAPE: Record<EtatEtape, string> = {
 const LIBELLE_ETAT: Record<EtatEtape, string> = { fait: 'fait', maintenant: 'en cours', afaire: 'à venir' };
 
 export function EcranSuspension({ suspension, sortir }: PropsEcranSuspension) {
-  const montant = suspension?.montant ?? 1000;
-  const nbSeances = suspension?.nb_seances ?? 3;
-  const statut = suspension?.statut ?? 'en_attente_paiement';
-  const disciplinaire = suspension?.type_suspension === 'indiscipline';
-  const penalite = formaterMontant(montant);
+  const dossier = lireDossierSuspension(suspension);
+  const { statut, disciplinaire } = dossier;
+  const penalite = formaterMontant(dossier.montant);
 
   const etapes: { titre: string; texte: string; etat: EtatEtape }[] = [
     {
@@ -70,8 +69,8 @@ export function EcranSuspension({ suspension, sortir }: PropsEcranSuspension) {
           </h1>
           <p className="text-sm text-white/90">
             {disciplinaire
-              ? `Suspension disciplinaire n°${Number(suspension?.numero_disciplinaire) || 1}`
-              : `${nbSeances} activités manquées consécutives`}
+              ? `Suspension disciplinaire n°${dossier.numero_disciplinaire}`
+              : `${dossier.nb_seances} activités manquées consécutives`}
           </p>
         </div>
         <div className="space-y-5 px-6 py-5">
@@ -102,7 +101,7 @@ export function EcranSuspension({ suspension, sortir }: PropsEcranSuspension) {
           <p className="rounded-xl bg-ambre-pale px-3 py-2 text-[13px] leading-relaxed text-ambre">
             {disciplinaire ? (
               <>
-                <strong>Motif :</strong> {suspension?.motif ?? ''}
+                <strong>Motif :</strong> {dossier.motif}
               </>
             ) : (
               <>

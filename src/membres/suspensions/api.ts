@@ -1,14 +1,10 @@
-import { lireId, lireListeDe, lireNombre, lireNonNul, lireObjet, lireTexte, lireTexteOuNul } from '../../core/lecteurs';
+import { lireId, lireIdentiteMembre, lireListeDe, lireNombre, lireNonNul, lireObjet, lireTexte } from '../../core/lecteurs';
 import { envoyerApi, lireApi } from '../../core/requetes';
-import type { CandidatSuspension, Suspension } from './types';
+import type { CandidatSuspension, Suspension, SuspensionCompte } from './types';
 
 export function lireSuspension(brut: Record<string, unknown>): Suspension {
   return {
-    id: lireId(brut.id) ?? '',
-    prenom: lireTexte(brut.prenom),
-    nom: lireTexte(brut.nom),
-    photo: lireTexteOuNul(brut.photo),
-    club: lireTexte(brut.club),
+    ...lireIdentiteMembre(brut),
     type_suspension: lireTexte(brut.type_suspension),
     numero_disciplinaire: lireNombre(brut.numero_disciplinaire),
     conseil_discipline: lireNonNul(brut.conseil_discipline),
@@ -19,6 +15,29 @@ export function lireSuspension(brut: Record<string, unknown>): Suspension {
     montant: lireNombre(brut.montant),
     motif: lireTexte(brut.motif),
     statut: lireTexte(brut.statut),
+  };
+}
+
+/** The suspended screen's reading of the account's own file: what is missing takes the usual penalty. */
+export interface DossierSuspension {
+  disciplinaire: boolean;
+  /** At least 1. */
+  numero_disciplinaire: number;
+  nb_seances: number;
+  montant: number;
+  motif: string;
+  statut: string;
+}
+
+export function lireDossierSuspension(suspension: SuspensionCompte | null | undefined): DossierSuspension {
+  const s = lireObjet(suspension);
+  return {
+    disciplinaire: s?.type_suspension === 'indiscipline',
+    numero_disciplinaire: lireNombre(s?.numero_disciplinaire) || 1,
+    nb_seances: s?.nb_seances == null ? 3 : lireNombre(s.nb_seances),
+    montant: s?.montant == null ? 1000 : lireNombre(s.montant),
+    motif: lireTexte(s?.motif),
+    statut: s?.statut == null ? 'en_attente_paiement' : lireTexte(s.statut),
   };
 }
 

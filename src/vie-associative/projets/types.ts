@@ -46,9 +46,23 @@ export interface PropositionProjet {
   prenom: string;
   nom: string;
   cree_le: string;
-  statut: 'en_attente' | 'acceptee' | 'refusee' | string;
+  statut: StatutPropositionProjet | string;
   commentaire_decision: string | null;
 }
+
+/** One logged action of a project (or an invitation), as the web service writes it. */
+export interface LigneHistorique {
+  id: number | string;
+  /** A key in lower case with underscores. */
+  action: string;
+  cree_le: string;
+  auteur_nom: string | null;
+  auteur_type: string;
+  auteur_id: number | string | null;
+  detail: string | null;
+}
+
+export type StatutPropositionProjet = 'en_attente' | 'acceptee' | 'refusee';
 
 export interface LibelleStatut {
   libelle: string;
@@ -61,13 +75,27 @@ export const AVANCEMENTS_PROJET: Record<AvancementProjet, LibelleStatut> = {
   termine: { libelle: 'Terminé', couleur: 'vert' },
 };
 
-/** A progress missing from the table shows its own text in grey. */
-export function lireAvancement(avancement: unknown): LibelleStatut {
-  const cle = avancement == null ? '' : String(avancement);
-  return Object.hasOwn(AVANCEMENTS_PROJET, cle)
-    ? AVANCEMENTS_PROJET[cle as AvancementProjet]
-    : { libelle: cle, couleur: 'gris' };
+export const STATUTS_PROJET: Record<StatutProjet, LibelleStatut> = {
+  actif: { libelle: 'Actif', couleur: 'bleu' },
+  clos: { libelle: 'Clôturé', couleur: 'vert' },
+  archive: { libelle: 'Archivé', couleur: 'gris' },
+};
+
+export const STATUTS_PROPOSITION_PROJET: Record<StatutPropositionProjet, LibelleStatut> = {
+  en_attente: { libelle: 'À étudier', couleur: 'ambre' },
+  acceptee: { libelle: 'Acceptée', couleur: 'vert' },
+  refusee: { libelle: 'Non retenue', couleur: 'rouge' },
+};
+
+/** A key missing from its table shows its own text in grey. */
+function lireLibelle(table: Record<string, LibelleStatut>, valeur: unknown): LibelleStatut {
+  const cle = valeur == null ? '' : String(valeur);
+  return Object.hasOwn(table, cle) ? table[cle]! : { libelle: cle, couleur: 'gris' };
 }
+
+export const lireAvancement = (avancement: unknown) => lireLibelle(AVANCEMENTS_PROJET, avancement);
+export const lireStatutProjet = (statut: unknown) => lireLibelle(STATUTS_PROJET, statut);
+export const lireStatutProposition = (statut: unknown) => lireLibelle(STATUTS_PROPOSITION_PROJET, statut);
 
 /** A progress percentage, held between 0 and 100; anything unreadable is 0. */
 export function lireProgression(valeur: unknown): number {
@@ -81,4 +109,21 @@ export function trouverPartDuClub(projet: Projet, club: string): ProjetClub | un
   const cherche = club.toUpperCase();
   const parts = Array.isArray(projet.clubs) ? projet.clubs : [];
   return parts.find((part) => String(part.club ?? '').toUpperCase() === cherche);
+}
+
+/** What the project form edits; `id` only when changing. */
+export interface ValeursProjet {
+  id?: number | string;
+  intitule: string;
+  description: string;
+  statut: string;
+  document: string | null;
+}
+
+/** What the milestone form edits; `id` only when changing. */
+export interface ValeursJalon {
+  id?: number | string;
+  projet_club_id: number | string;
+  titre: string;
+  echeance: string;
 }

@@ -1,0 +1,139 @@
+/**
+ * Lighthouse benchmark of the pages the members and managers open most (a measurement, not a test): the
+ * built web application against the local web service, Debian's chromium, the mobile preset, three runs
+ * per page, signed in as the demo account of each page. It prints the median performance, accessibility
+ * and best-practices scores, LCP and TBT per page, then the directory again over the 2,000-member data.
+ *
+ *   npm run banc:lighthouse                 (builds first)
+ *   npm run banc:lighthouse -- --sans-build
+ */
+
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { MOT_DE_PASSE_DEMO } from '../service-local/donnees-demo';
+import { demarrerServeur } from '../service-local/serveur';
+import { CLE_JETON } from '../src/core/stockage';
+import { cheminChromium, optionsChromium } from '../tests/chromium';
+
+const PASSAGES = 3;
+const PORT_DEBOGAGE = 9333;
+
+interface Page {
+  nom: string;
+  email: string;
+  /** Below `/espace/`; a function when the address is read from the service. */
+  chemin: string | ((api: string, jeton: string) => Promise<string>);
+  grand?: boolean;
+}
+
+async function seConnecter(api: string, email: string): Promise<string> {
+  const reponse = await fetch(`${api}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, mot_de_passe: MOT_DE_PASSE_DEMO }),
+  });
+  const corps = (await reponse.json()) as { data?: { jeton?: string } };
+  if (!corps.data?.jeton) throw new Error(`Connexion refusée pour ${email}`);
+  return corps.data.jeton;
+}
+
+/** The first session the club head sees: its roll sheet. */
+async function feuilleDAppel(api: string, jeton: string): Promise<string> {
+  const reponse = await fetch(`${api}/seances`, { headers: { Authorization: `Bearer ${jeton}` } });
+  const corps = (await reponse.json()) as { data?: { id: number }[] | { seances?: { id: number }[] } };
+  const liste = Array.isArray(corps.data) ? corps.data : (corps.data?.seances ?? []);
+  if (!liste[0]) throw new Error('Aucune séance pour la feuille d’appel');
+  return `presences/${liste[0].id}`;
+}
+
+const PAGES: Page[] = [
+  { nom: 'accueil membre', email: 'membre@orvane.test', chemin: '' },
+  { nom: '/presences', email: 'responsable@orvane.test', chemin: 'presences' },
+  { nom: '/finances', email: 'membre@orvane.test', chemin: 'finances' },
+  { nom: 'feuille d’appel', email: 'responsable@orvane.test', chemin: feuilleDAppel },
+  { nom: '/admin/membres', email: 'superadmin@orvane.test', chemin: 'admin/membres' },
+  { nom: '/admin/finances', email: 'finance@orvane.test', chemin: 'admin/finances' },
+  { nom: '/admin/membres (2 000)', email: 'superadmin@orvane.test', chemin: 'admin/membres', grand: true },
+];
+
+interface Mesure {
+  performance: number;
+  accessibilite: number;
+  pratiques: number;
+  lcp: number;
+  tbt: number;
+}
+
+const mediane = (valeurs: number[]) => [...valeurs].sort((a, b) => a - b)[Math.floor(valeurs.length / 2)]!;
+
+async function mesurer(adresse: string, origine: string, jeton: string): Promise<Mesure> {
+  const profil = mkdtempSync(join(tmpdir(), 'banc-lighthouse-'));
+  const contexte = await chromium.launchPersistentContext(profil, {
+    executablePath: cheminChromium(),
+    headless: true,
+    args: [...optionsChromium(), `--remote-debugging-port=${PORT_DEBOGAGE}`],
+  });
+  try {
+    // The token goes in the profile's storage at the site's origin; Lighthouse keeps that storage.
+    const page = contexte.pages()[0] ?? (await contexte.newPage());
+    await page.goto(`${origine}/espace/connexion`);
+    await page.evaluate(([cle, valeur]) => localStorage.setItem(cle!, valeur!), [CLE_JETON, jeton]);
+    await page.close();
+    const resultat = await lighthouse(adresse, {
+      port: PORT_DEBOGAGE,
+      output: 'json',
+      logLevel: 'error',
+      disableStorageReset: true,
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    });
+    if (!resultat) throw new Error(`Aucun résultat pour ${adresse}`);
+    const { categories, audits } = resultat.lhr;
+    return {
+      performance: Math.round((categories.performance?.score ?? 0) * 100),
+      accessibilite: Math.round((categories.accessibility?.score ?? 0) * 100),
+      pratiques: Math.round((categories['best-practices']?.score ?? 0) * 100),
+      lcp: audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+      tbt: audits['total-blocking-time']?.numericValue ?? Number.NaN,
+    };
+  } finally {
+    await contexte.close();
+    rmSync(profil, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  if (!process.argv.includes('--sans-build')) {
+    const fin = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+    if (fin.status !== 0) process.exit(fin.status ?? 1);
+  }
+  const lignes: string[] = [];
+  for (const grand of [false, true]) {
+    const pages = PAGES.filter((p) => Boolean(p.grand) === grand);
+    const serveur = await demarrerServeur({ port: 0, grand, silencieux: true });
+    const origine = `http://127.0.0.1:${serveur.port}`;
+    const api = `${origine}/api/index.php`;
+    try {
+      for (const page of pages) {
+        const jeton = await seConnecter(api, page.email);
+        const chemin = typeof page.chemin === 'string' ? page.chemin : await page.chemin(api, jeton);
+        const mesures: Mesure[] = [];
+        for (let i = 0; i < PASSAGES; i += 1) mesures.push(await mesurer(`${origine}/espace/${chemin}`, origine, jeton));
+        const m = (cle: keyof Mesure) => mediane(mesures.map((x) => x[cle]));
+        lignes.push(
+          `${page.nom.padEnd(24)} perf ${String(m('performance')).padStart(3)}  a11y ${String(m('accessibilite')).padStart(3)}  ` +
+            `pratiques ${String(m('pratiques')).padStart(3)}  LCP ${(m('lcp') / 1000).toFixed(2)} s  TBT ${Math.round(m('tbt'))} ms`,
+        );
+        console.log(lignes.at(-1));
+      }
+    } finally {
+      await serveur.fermer();
+    }
+  }
+  console.log(`\nMédianes de ${PASSAGES} passages, préréglage mobile :\n${lignes.join('\n')}`);
+}
+
+await main();

@@ -1,0 +1,183 @@
+import { useState } from 'react';
+import { useAction } from '../../core/action';
+import { Bouton, EnTetePage, EtatErreur, EtatVide, Panneau, Pastille, Squelette, type CouleurKit, type VarianteBouton } from '../../core/kit';
+import { determinerTheme, useSession } from '../../core/session';
+import * as api from './api';
+import { CarteProjet, type ActionsCarteProjet } from './CarteProjet';
+import { DialogueDecision, DialogueDescription, DialogueHistorique, FormulaireProjet, FormulaireProposition } from './DialoguesProjet';
+import { LignePropositionProjet } from './LignePropositionProjet';
+import { compterTableau } from './regles';
+import type { Projet, PropositionProjet, ValeursProjet } from './types';
+import { useProjets } from './useProjets';
+
+type Dialogue =
+  | { type: 'projet'; valeurs: ValeursProjet }
+  | { type: 'proposition' }
+  | { type: 'decision'; proposition: PropositionProjet }
+  | { type: 'historique'; projet: Projet }
+  | { type: 'description'; projet: Projet };
+
+const NOUVEAU_PROJET: ValeursProjet = { intitule: '', description: '', statut: 'actif', document: null };
+
+const valeursDuProjet = (projet: Projet): ValeursProjet => ({
+  id: projet.id,
+  intitule: projet.intitule,
+  description: projet.description ?? '',
+  statut: projet.statut,
+  document: projet.document,
+});
+
+function Compteur({ libelle, couleur, nombre }: { libelle: string; couleur: CouleurKit; nombre: number }) {
+  return (
+    <Panneau className="space-y-2 p-4">
+      <Pastille couleur={couleur}>{libelle}</Pastille>
+      <p className="font-titre text-3xl font-bold tabular-nums text-encre">{nombre}</p>
+    </Panneau>
+  );
+}
+
+/** The projects: the manager's steering, the club heads' proposals, and every club's part. */
+export function PageProjets() {
+  const { session: compte } = useSession();
+  const donnees = useProjets(compte);
+  const { occupe, executer } = useAction();
+  const [dialogue, setDialogue] = useState<Dialogue | null>(null);
+  const { gestionnaire, responsable, projets, propositions } = donnees;
+  const accent = determinerTheme(compte).accent as VarianteBouton;
+
+  /** A failure is told in the alert and keeps the dialog; a success closes it and reloads. */
+  const agir = async (tache: () => Promise<unknown>) => {
+    const resultat = await executer(tache, { alerte: true });
+    if (!resultat.reussi) return;
+    setDialogue(null);
+    void donnees.recharger();
+  };
+
+  if (donnees.erreur) return <EtatErreur message={donnees.erreur} onRetry={() => void donnees.recharger()} />;
+
+  const proposer = () => setDialogue({ type: 'proposition' });
+  const actions: ActionsCarteProjet = {
+    onDescription: (projet) => setDialogue({ type: 'description', projet }),
+    onModifier: (projet) => setDialogue({ type: 'projet', valeurs: valeursDuProjet(projet) }),
+    onHistorique: (projet) => setDialogue({ type: 'historique', projet }),
+    onClubs: () => undefined,
+    onArchiver: (projet) => {
+      if (window.confirm(`Archiver le projet « ${projet.intitule} » ? Les missions, jalons et bilans seront conservés.`)) void agir(() => api.archiverProjet(projet.id));
+    },
+  };
+  const compteurs = gestionnaire && projets && propositions ? compterTableau(projets, propositions) : null;
+
+  return (
+    <div className="space-y-5">
+      {gestionnaire ? (
+        <EnTetePage
+          titre="Gestion des projets"
+          sous="Pilotage, propositions, missions, jalons et clôtures."
+          action={
+            <Bouton variante={accent} onClick={() => setDialogue({ type: 'projet', valeurs: NOUVEAU_PROJET })}>
+              + Nouveau projet
+            </Bouton>
+          }
+        />
+      ) : (
+        <EnTetePage
+          titre="Projets"
+          sous="Les projets de votre club"
+          action={responsable ? <Bouton variante={accent} onClick={proposer}>Proposer un projet</Bouton> : undefined}
+        />
+      )}
+      {compteurs && (
+        <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
+          <Compteur libelle="Projets actifs" couleur="bleu" nombre={compteurs.actifs} />
+          <Compteur libelle="Propositions à étudier" couleur="ambre" nombre={compteurs.propositions} />
+          <Compteur libelle="Clôtures à valider" couleur="vert" nombre={compteurs.clotures} />
+          <Compteur libelle="Jalons en retard" couleur="rouge" nombre={compteurs.retards} />
+        </div>
+      )}
+      {propositions && (
+        <Panneau className="space-y-3 p-4">
+          <div className="flex flex-wrap items-start justify-between gap-2">
+            <div>
+              <h2 className="font-titre text-base font-bold text-encre">{gestionnaire ? 'Propositions des responsables' : 'Mes propositions'}</h2>
+              <p className="text-[13px] text-gris">
+                {gestionnaire ? 'Étudiez les idées soumises avant de les transformer en projets.' : 'Suivez ici la décision du Chef de projet.'}
+              </p>
+            </div>
+            {responsable && (
+              <Bouton variante="fantome" className="min-h-9 px-3 text-xs" onClick={proposer}>
+                Proposer
+              </Bouton>
+            )}
+          </div>
+          {propositions.length === 0 ? (
+            <p className="text-sm text-gris">Aucune proposition enregistrée.</p>
+          ) : (
+            <ul className="space-y-2">
+              {propositions.map((proposition) => (
+                <LignePropositionProjet
+                  key={String(proposition.id)}
+                  proposition={proposition}
+                  gestionnaire={gestionnaire}
+                  onEtudier={(p) => setDialogue({ type: 'decision', proposition: p })}
+                />
+              ))}
+            </ul>
+          )}
+        </Panneau>
+      )}
+      {!projets ? (
+        <div className="space-y-3" aria-busy="true">
+          <Squelette className="h-32" />
+          <Squelette className="h-32" />
+        </div>
+      ) : projets.length === 0 ? (
+        <EtatVide
+          titre="Aucun projet"
+          description={gestionnaire ? 'Créez un projet et affectez-le à un ou plusieurs clubs.' : "Aucun projet n'a encore été confié à votre club."}
+        />
+      ) : (
+        <ul className="space-y-4">
+          {projets.map((projet) => (
+            <li key={String(projet.id)}>
+              <CarteProjet projet={projet} gestionnaire={gestionnaire} actions={actions} />
+            </li>
+          ))}
+        </ul>
+      )}
+      <DialogueOuvert dialogue={dialogue} occupe={occupe} fermer={() => setDialogue(null)} agir={agir} />
+    </div>
+  );
+}
+
+function DialogueOuvert({
+  dialogue,
+  occupe,
+  fermer,
+  agir,
+}: {
+  dialogue: Dialogue | null;
+  occupe: boolean;
+  fermer: () => void;
+  agir: (tache: () => Promise<unknown>) => Promise<void>;
+}) {
+  if (!dialogue) return null;
+  const commun = { occupe, onFermer: fermer };
+  switch (dialogue.type) {
+    case 'projet':
+      return <FormulaireProjet {...commun} initiales={dialogue.valeurs} onEnregistrer={(valeurs, fichier) => void agir(() => api.enregistrerProjet(valeurs, fichier))} />;
+    case 'proposition':
+      return <FormulaireProposition {...commun} onEnvoyer={(intitule, description, fichier) => void agir(() => api.proposerProjet(intitule, description, fichier))} />;
+    case 'decision':
+      return (
+        <DialogueDecision
+          {...commun}
+          proposition={dialogue.proposition}
+          onDecider={(decision, commentaire) => void agir(() => api.deciderProposition(dialogue.proposition.id, decision, commentaire))}
+        />
+      );
+    case 'historique':
+      return <DialogueHistorique projet={dialogue.projet} onFermer={fermer} />;
+    case 'description':
+      return <DialogueDescription projet={dialogue.projet} onFermer={fermer} />;
+  }
+}
