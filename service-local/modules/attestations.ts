@@ -14,6 +14,7 @@ import {
   aUnGenre,
   autoriser,
   ErreurRequete,
+  instantCourant,
   lireCorps,
   LONGUEURS,
   maintenantSql,
@@ -105,7 +106,7 @@ function codeVerification(): string {
 
 /** Numbered in the order made, within the current year's label. */
 export function numeroAttestation(magasin: Magasin, rang: number): string {
-  const an = (anneeCourante(magasin)?.libelle ?? String(new Date().getFullYear())).slice(0, 4);
+  const an = (anneeCourante(magasin)?.libelle ?? String(instantCourant().getFullYear())).slice(0, 4);
   return `ATT-${an}-${String(rang).padStart(4, '0')}`;
 }
 
