@@ -13,6 +13,7 @@ import { moduleAttestations } from './modules/attestations';
 import { moduleAuth } from './modules/auth';
 import { moduleCartes } from './modules/cartes';
 import { moduleClub } from './modules/club';
+import { moduleCommissions } from './modules/commissions';
 import { moduleComptes } from './modules/comptes';
 import { moduleElections } from './modules/elections';
 import { moduleEspace } from './modules/espace';
@@ -46,6 +47,7 @@ export const MODULES = [
   moduleAuth,
   moduleCartes,
   moduleClub,
+  moduleCommissions,
   moduleComptes,
   moduleElections,
   moduleEspace,

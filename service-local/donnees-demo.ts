@@ -172,8 +172,29 @@ function creerComptesMembresEnPlus(adherents: Adherent[], empreinte: string): Co
 
 const COMMISSIONS: CommissionStockee[] = [
   {
-    id: 1, nom: 'Commission scientifique', couleur: '#3d5afe',
-    membres: [{ adherent_id: 5, role: 'chef' }, { adherent_id: 1, role: 'membre' }],
+    id: 1, nom: 'Commission scientifique', couleur: 'indigo', statut: 'active', alias_diffusion: 'commission-scientifique',
+    description: 'Veille scientifique, ateliers et accompagnement des projets techniques.',
+    membres: [
+      { id: 1, adherent_id: 5, role: 'chef', mission: 'Coordination générale de la commission', actif: 1 },
+      { id: 2, adherent_id: 1, role: 'membre', mission: 'Animation des ateliers', actif: 1 },
+      { id: 3, adherent_id: 14, role: 'membre', mission: 'Veille documentaire', actif: 0 },
+    ],
+  },
+  {
+    id: 2, nom: 'Commission communication', couleur: 'rose', statut: 'active', alias_diffusion: 'commission-communication',
+    description: 'Affiches, réseaux sociaux et couverture des événements.',
+    membres: [
+      { id: 4, adherent_id: 13, role: 'chef', mission: 'Coordination générale de la commission', actif: 1 },
+      { id: 5, adherent_id: 15, role: 'membre', mission: '', actif: 1 },
+    ],
+  },
+  {
+    id: 3, nom: 'Commission des fêtes', couleur: 'ambre', statut: 'archivee', alias_diffusion: 'commission-des-fetes',
+    description: 'Soirées et journées d’intégration.',
+    membres: [
+      { id: 6, adherent_id: 16, role: 'chef', mission: 'Coordination générale de la commission', actif: 1 },
+      { id: 7, adherent_id: 17, role: 'membre', mission: 'Logistique', actif: 1 },
+    ],
   },
 ];
 

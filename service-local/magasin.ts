@@ -48,11 +48,31 @@ export interface Adherent {
   date_adhesion: string;
 }
 
+export interface MembreCommissionStocke {
+  id: number;
+  adherent_id: number;
+  role: 'chef' | 'membre';
+  mission: string;
+  /** 0 once the member left the commission: the line stays, as the commission's history. */
+  actif: number;
+}
+
 export interface CommissionStockee {
   id: number;
   nom: string;
+  description: string;
+  /** A colour key of the client's card gradients. */
   couleur: string;
-  membres: { adherent_id: number; role: 'chef' | 'membre' }[];
+  statut: 'active' | 'archivee';
+  /** Local part of its distribution address in the Mail Pro domain. */
+  alias_diffusion: string;
+  /** Current and former members. */
+  membres: MembreCommissionStocke[];
+}
+
+/** The members a commission has today: former members (`actif` 0) are kept but count nowhere. */
+export function membresActifs(commission: CommissionStockee): MembreCommissionStocke[] {
+  return commission.membres.filter((m) => m.actif !== 0);
 }
 
 export interface FichierStocke {

@@ -3,7 +3,7 @@
 import { Hono } from 'hono';
 import { randomBytes, randomInt } from 'node:crypto';
 import type { CompteStocke, Magasin } from '../magasin';
-import { nouvelId } from '../magasin';
+import { membresActifs, nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
 import {
   adresseSurSite, connecte, echec, ErreurRequete, hacherMotDePasse, instantCourant, lireCorps, ok, texte,
@@ -101,7 +101,7 @@ export function decrireCompte(magasin: Magasin, compte: CompteStocke) {
   const adherent = compte.adherent_id ? magasin.adherents.find((a) => a.id === compte.adherent_id) : undefined;
   const commissions = adherent
     ? magasin.commissions.flatMap((com) =>
-        com.membres.filter((m) => m.adherent_id === adherent.id).map((m) => ({ id: com.id, nom: com.nom, role: m.role })),
+        membresActifs(com).filter((m) => m.adherent_id === adherent.id).map((m) => ({ id: com.id, nom: com.nom, role: m.role })),
       )
     : [];
   const suspension = adherent

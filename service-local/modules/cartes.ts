@@ -2,7 +2,7 @@
 
 import { Hono } from 'hono';
 import type { Adherent, CompteStocke, Graine, Magasin } from '../magasin';
-import { cleCompte, nouvelId } from '../magasin';
+import { cleCompte, membresActifs, nouvelId } from '../magasin';
 import type { ModuleService } from '../module';
 import { adresseSurSite, ADMINISTRATEURS, autoriser, ErreurRequete, lireCorps, maintenantSql, ok, texte, type Ctx, type Environnement } from '../outils';
 
@@ -90,13 +90,21 @@ export function matriculeDe(adherent: Adherent): string {
   return `OT-${adherent.date_adhesion.slice(0, 4)}-${String(adherent.id).padStart(3, '0')}`;
 }
 
+/** The association's professional mail domain. */
+export const DOMAINE_MAILPRO = 'orvane-tech.org';
+
+/** A member's Mail Pro mailbox, which every member holding a role has. */
+export function adresseMailPro(adherent: Pick<Adherent, 'prenom' | 'nom'>): string {
+  return `${sansAccents(adherent.prenom)}.${sansAccents(adherent.nom)}@${DOMAINE_MAILPRO}`;
+}
+
 /** One member's card record: what the designs print and the card types the roles give. */
 export function ficheCarte(c: Ctx, adherent: Adherent) {
   const magasin = c.get('magasin');
   const roles = rolesDe(magasin, adherent.id);
   const responsable = comptesDe(magasin, adherent.id).find((x) => x.responsable_de)?.responsable_de ?? null;
   const commissions = magasin.commissions.flatMap((commission) =>
-    commission.membres.filter((m) => m.adherent_id === adherent.id).map((m) => ({ role: m.role, nom: commission.nom })),
+    membresActifs(commission).filter((m) => m.adherent_id === adherent.id).map((m) => ({ role: m.role, nom: commission.nom })),
   );
   const cartes = [
     'membre',
@@ -117,7 +125,7 @@ export function ficheCarte(c: Ctx, adherent: Adherent) {
     date_adhesion: adherent.date_adhesion,
     filiere: adherent.filiere,
     niveau: adherent.niveau,
-    email_pro: aUnRole ? `${sansAccents(adherent.prenom)}.${sansAccents(adherent.nom)}@orvane-tech.org` : null,
+    email_pro: aUnRole ? adresseMailPro(adherent) : null,
     // The public verification page of the site, built from the site's own address.
     qr_url: adresseSurSite(c, `verification-carte/${matricule.replaceAll('-', '')}`),
     responsable,

@@ -62,3 +62,6 @@ export const PageAdminAttestations = chargerEcran(() =>
   import('../documents/attestations/PageAdminAttestations').then((m) => m.PageAdminAttestations),
 );
 export const PageReglement = chargerEcran(() => import('../documents/reglement/PageReglement').then((m) => m.PageReglement));
+export const PageCommissions = chargerEcran(() =>
+  import('../vie-associative/commissions/PageCommissions').then((m) => m.PageCommissions),
+);

@@ -1,0 +1,3 @@
+export { PageCommissions } from './PageCommissions';
+export { formaterNomComplet } from './regles';
+export type { Commission, MembreCommission } from './types';
