@@ -14,7 +14,9 @@ function preparer() {
 
 describe('traitement des attestations', () => {
   it('liste avec ses compteurs et filtre par statut', async () => {
-    const { appeler } = preparer();
+    const { appeler, magasin } = preparer();
+    // The seven of this module's seed only.
+    magasin.attestations = magasin.attestations.filter((a) => a.id < 100);
     const toutes = await appeler<{ compteurs: Record<string, number>; attestations: { statut: string }[] }>(EDITEUR, 'GET', '/admin/attestations');
     expect(toutes.data.compteurs).toEqual({ en_attente: 3, validee: 2, prete_physique: 1, rejetee: 1 });
     expect(toutes.data.attestations).toHaveLength(7);
@@ -34,7 +36,7 @@ describe('traitement des attestations', () => {
 
     expect((await appeler(ADMIN, 'POST', '/admin/attestations/2/prete')).statut).toBe(409);
     expect((await appeler(ADMIN, 'POST', '/admin/attestations/2/transmettre-supervision')).ok).toBe(true);
-    expect(attestation(2)).toMatchObject({ transmis_supervision: 1, supervision_statut: 'a_signer' });
+    expect(attestation(2)).toMatchObject({ transmis_supervision: 1, supervision_statut: 'transmise' });
 
     void jeton(ADMIN);
     const html = await televerser(ADMIN, '/admin/attestations/2/scan', 'fichier', { nom: 'page.html', type: 'text/html', octets: new TextEncoder().encode('<script>') });

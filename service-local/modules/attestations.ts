@@ -320,7 +320,7 @@ function routesAttestations() {
     if (!attestation.fichier_pdf) throw new ErreurRequete(409, 'Générez d’abord le PDF à signer.');
     if (attestation.supervision_statut === 'signee') throw new ErreurRequete(409, 'Ce document est déjà signé par l’ULVASTRE.');
     attestation.transmis_supervision = 1;
-    attestation.supervision_statut = 'a_signer';
+    attestation.supervision_statut = 'transmise';
     attestation.supervision_commentaire = null;
     return ok(c);
   });

@@ -10,6 +10,7 @@ import { semerFeuilleAppel } from './appel';
 import { codeSeance, type PresenceStockee, type SeanceStockee } from './seances';
 import { semerElectionCandidatures, semerElectionResultats } from './elections';
 import { semerDemandeAttestation } from './attestations';
+import { creerAttestationTransmise } from './supervision';
 
 /**
  * `reinitialiser` gives a fresh demo store and clears the modes, as at the service's start; with an instant,
@@ -33,7 +34,9 @@ export function routesTest(
     const corps = await lireCorps(c);
     if ('hostile' in corps) etat.modes.hostile = Boolean(corps.hostile);
     if ('lecturesCassees' in corps) etat.modes.lecturesCassees = Boolean(corps.lecturesCassees);
-    return ok(c, { hostile: etat.modes.hostile, lecturesCassees: etat.modes.lecturesCassees });
+    if ('textesLongs' in corps) etat.modes.textesLongs = Boolean(corps.textesLongs);
+    const { hostile, lecturesCassees, textesLongs } = etat.modes;
+    return ok(c, { hostile, lecturesCassees, textesLongs });
   });
 
   routes.post('/notification', async (c) => {
@@ -70,6 +73,15 @@ export function routesTest(
   routes.post('/election-resultats', (c) => ok(c, { id: semerElectionResultats(etat.magasin).id }));
   routes.post('/election-candidatures', (c) => ok(c, { id: semerElectionCandidatures(etat.magasin).id }));
   routes.post('/seance-collecte', async (c) => ok(c, semerCollecte(etat.magasin, await lireCorps(c))));
+
+  /** A physical attestation of the account's member, transmitted by the management for signature. */
+  routes.post('/attestation-transmise', async (c) => {
+    const compte = trouverCompteParEmail(etat.magasin, texte((await lireCorps(c)).email));
+    if (!compte?.adherent_id) return echec(c, 404, 'Membre inconnu.');
+    const attestation = creerAttestationTransmise(etat.magasin, compte.adherent_id, nouvelId(etat.magasin));
+    etat.magasin.attestations.push(attestation);
+    return ok(c, attestation);
+  });
 
   /** A new approved member of a club whose account is activated, with the demo password. */
   routes.post('/membre-club', async (c) => {

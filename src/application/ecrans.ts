@@ -62,6 +62,11 @@ export const PageAdminAttestations = chargerEcran(() =>
   import('../documents/attestations/PageAdminAttestations').then((m) => m.PageAdminAttestations),
 );
 export const PageReglement = chargerEcran(() => import('../documents/reglement/PageReglement').then((m) => m.PageReglement));
+export const TableauBordSupervision = chargerEcran(() => import('../supervision/TableauBordSupervision').then((m) => m.TableauBordSupervision));
+export const PageDirectionEcole = chargerEcran(() => import('../supervision/PageDirectionEcole').then((m) => m.PageDirectionEcole));
+export const PageAttestationsSupervision = chargerEcran(() =>
+  import('../supervision/PageAttestationsSupervision').then((m) => m.PageAttestationsSupervision),
+);
 export const PageCommissions = chargerEcran(() =>
   import('../vie-associative/commissions/PageCommissions').then((m) => m.PageCommissions),
 );
