@@ -249,12 +249,6 @@ export function formaterDateMoyenne(valeur: unknown, avecHeure = false): string 
   return (avecHeure ? DATE_HEURE_MOYENNE : DATE_MOYENNE).format(date);
 }
 
-/** For searches: base letters without their accents (U+0300 to U+036F), in lower case; missing gives "". */
-export function normaliserRecherche(valeur: unknown): string {
-  if (valeur === null || valeur === undefined) return '';
-  return String(valeur).normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
-}
-
 /** A byte count: whole Ko (halves up) below 1 Mo, then Mo with one decimal and a comma; nothing gives "0 Ko". */
 export function formaterTailleOctets(valeur: unknown): string {
   const octets = typeof valeur === 'number' && Number.isFinite(valeur) && valeur > 0 ? valeur : 0;

@@ -2,7 +2,7 @@
 
 import { lireDrapeau, lireId, lireListeDe, lireNombre, lireObjet, lireTexte } from '../../core/lecteurs';
 import { envoyerApi, lireApi, modifierApi, televerserApi } from '../../core/requetes';
-import { normaliserSituation } from '../../membres/espace';
+import type { SituationAttestation } from '../../membres/espace';
 import type { Attestation, ConditionsAppartenance, ListeAttestations, ParametresAttestation } from './types';
 
 function lireConditions(valeur: unknown): ConditionsAppartenance | null {
@@ -15,6 +15,16 @@ function lireConditions(valeur: unknown): ConditionsAppartenance | null {
     cotisations: lireNombre(brut.cotisations),
     cotisations_requises: lireNombre(brut.cotisations_requises),
   };
+}
+
+/** The standing as the web service computes it (read here, so this chunk needs nothing of the member pages). */
+function normaliserSituation(valeur: unknown): SituationAttestation | null {
+  const brut = lireObjet(valeur);
+  if (!brut) return null;
+  const nombres = ['total_seances', 'cotisations', 'taux_cotisations', 'presences', 'taux_presences', 'dette_totale'] as const;
+  const situation = { eligible: lireDrapeau(brut.eligible) } as SituationAttestation;
+  for (const champ of nombres) situation[champ] = lireNombre(brut[champ]);
+  return situation;
 }
 
 export function lireAttestation(brut: Record<string, unknown>): Attestation {

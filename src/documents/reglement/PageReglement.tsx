@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { peut } from '../../core/droits';
-import { Bouton, EnTetePage, EtatErreur, IconeFichierLignes, IconeTelechargement, Panneau, Squelette, TuileChiffre } from '../../core/kit';
+import { Bouton, EnTetePage, EtatErreur, Panneau, Squelette, TuileChiffre } from '../../core/kit';
+import { IconeFichierLignes, IconeTelechargement } from '../../core/kit/icones-fichiers';
 import { useLecture } from '../../core/lecture';
 import { messageErreur } from '../../core/requetes';
 import { useSession } from '../../core/session';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normaliserRecherche } from '../../core/formats';
+import { normaliserRecherche } from '../../core/recherche';
 import { filtrerReglement } from './recherche';
 import type { ChapitreReglement } from './types';
 

@@ -1,6 +1,6 @@
 /** The accent- and case-insensitive filter of the rules; no request. */
 
-import { normaliserRecherche } from '../../core/formats';
+import { normaliserRecherche } from '../../core/recherche';
 import type { ArticleReglement, ChapitreReglement } from './types';
 
 const texteArticle = (a: ArticleReglement) => [a.titre, ...a.paragraphes, ...a.points].join(' ');

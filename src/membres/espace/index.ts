@@ -6,5 +6,4 @@ export { GraphiqueCotisations, type PropsGraphiqueCotisations } from './Graphiqu
 export { PanneauSituationAttestations, type PropsPanneauSituationAttestations } from './PanneauSituationAttestations';
 export { calculerCumulsCotisations } from './cumuls';
 export { lireMesFinances, lireTableauDeBord } from './api';
-export { normaliserSituation } from './types';
 export type { LigneCotisation, PointCotisation, SituationAttestation, SituationFinanciere, TableauDeBord, Assiduite } from './types';

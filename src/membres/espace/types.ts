@@ -86,7 +86,7 @@ export function normaliserTableauDeBord(valeur: unknown): TableauDeBord {
   };
 }
 
-export function normaliserSituation(valeur: unknown): SituationAttestation | null {
+function normaliserSituation(valeur: unknown): SituationAttestation | null {
   if (!estObjet(valeur)) return null;
   return {
     eligible: valeur.eligible === true || valeur.eligible === 1 || valeur.eligible === '1',
