@@ -27,6 +27,7 @@ import { moduleProjets } from './modules/projets';
 import { modulePush } from './modules/push';
 import { moduleSeances } from './modules/seances';
 import { moduleSite } from './modules/site';
+import { moduleStatistiques } from './modules/statistiques';
 import { moduleSuspensions } from './modules/suspensions';
 import { routesTest } from './modules/test';
 import { moduleTresorerie } from './modules/tresorerie';
@@ -58,6 +59,7 @@ export const MODULES = [
   modulePush,
   moduleSeances,
   moduleSite,
+  moduleStatistiques,
   moduleSuspensions,
   moduleTresorerie,
   moduleVersions,

@@ -41,6 +41,8 @@ export function TableRoutes() {
           <Route path="/admin/utilisateurs" element={<E.PageAdminUtilisateurs />} />
           <Route path="/agenda" element={<E.PageAgenda />} />
           <Route path="/admin/agenda" element={<E.PageAgendaGestion />} />
+          <Route path="/admin/stats" element={<E.PageAdminStatistiques />} />
+          <Route path="/admin/applications" element={<E.PageAdminApplications />} />
           <Route path="/materiel" element={<E.PageMateriel />} />
           <Route path="/admin/materiel" element={<E.PageMateriel />} />
           <Route path="/projets" element={<E.PageProjets />} />

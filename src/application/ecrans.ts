@@ -61,3 +61,9 @@ export const PageElectionsMembre = chargerEcran(() =>
 export const PageCommissions = chargerEcran(() =>
   import('../vie-associative/commissions/PageCommissions').then((m) => m.PageCommissions),
 );
+export const PageAdminStatistiques = chargerEcran(() =>
+  import('../communication/statistiques/PageAdminStatistiques').then((m) => m.PageAdminStatistiques),
+);
+export const PageAdminApplications = chargerEcran(() =>
+  import('../communication/applications/PageAdminApplications').then((m) => m.PageAdminApplications),
+);
