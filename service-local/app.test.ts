@@ -113,6 +113,20 @@ describe('horloge du service sous les chemins de test', () => {
     expect(apres[0]!.date_seance).not.toBe('2026-11-18');
   });
 
+  it('le mode des textes longs allonge les textes affichés d’un mot sans fin, sans toucher aux champs techniques', async () => {
+    const s = creerServiceLocal({ journal: () => undefined, cheminsDeTest: true });
+    await poster(s, '/__test/reinitialiser', { instant: '2026-11-18T10:30:00+01:00' });
+    const { jeton } = await connecter(s, 'membre@orvane.test');
+    const [avant] = await seancesDuJour(s, jeton);
+    expect((await poster(s, '/__test/modes', { textesLongs: true })).corps.data).toMatchObject({ textesLongs: true });
+    const { corps } = await appeler(s, '/seances', { headers: { Authorization: `Bearer ${jeton}` } });
+    const apres = (corps.data as unknown as (typeof avant)[]).find((x) => x!.id === avant!.id);
+    expect(apres!.titre.startsWith(avant!.titre)).toBe(true);
+    expect(apres!.titre.slice(avant!.titre.length)).toMatch(/^\S{300,}$/);
+    const { id, date_seance, heure_debut, statut } = avant!;
+    expect(apres).toMatchObject({ id, date_seance, heure_debut, statut });
+  });
+
   it('refuse un instant illisible', async () => {
     const s = creerServiceLocal({ journal: () => undefined, cheminsDeTest: true });
     expect(await poster(s, '/__test/reinitialiser', { instant: 'demain' })).toMatchObject({ statut: 422, corps: { error: 'Instant illisible.' } });

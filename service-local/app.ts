@@ -5,7 +5,7 @@ import { creerMagasinDemo, type ChampsNoyau, type OptionsDemo } from './donnees-
 import type { Magasin } from './magasin';
 import type { ChampsSemes, ModuleService, Montage } from './module';
 import { echec, ErreurRequete, ok, sousHorloge, type Environnement, type Modes } from './outils';
-import { rendreHostile, casserLecture } from './modes';
+import { allongerTextes, casserLecture, rendreHostile } from './modes';
 import { moduleAgenda } from './modules/agenda';
 import { moduleAnnees } from './modules/annees';
 import { moduleAppel } from './modules/appel';
@@ -97,7 +97,7 @@ export interface ServiceLocal {
 export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
   const etat = {
     magasin: options.magasin ?? creerMagasinDemo(MODULES, options.demo),
-    modes: { pannes: new Map(), hostile: false, lecturesCassees: false, instant: null } as Modes,
+    modes: { pannes: new Map(), hostile: false, lecturesCassees: false, textesLongs: false, instant: null } as Modes,
     site: (options.adresseSite ?? 'http://127.0.0.1:8080').replace(/\/+$/, ''),
   };
   const journal = options.journal ?? ((ligne: string) => console.log(ligne));
@@ -131,9 +131,11 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
     const lecture = c.req.method === 'GET' && !chemin.startsWith('/auth/');
     if (etat.modes.lecturesCassees && lecture && c.res.headers.get('Content-Type')?.includes('json')) {
       c.res = casserLecture(chemin);
-    } else if (etat.modes.hostile && c.res.headers.get('Content-Type')?.includes('json')) {
-      const corps: unknown = await c.res.clone().json();
-      c.res = new Response(JSON.stringify(rendreHostile(corps)), { status: c.res.status, headers: c.res.headers });
+    } else if ((etat.modes.hostile || etat.modes.textesLongs) && c.res.headers.get('Content-Type')?.includes('json')) {
+      let corps: unknown = await c.res.clone().json();
+      if (etat.modes.hostile) corps = rendreHostile(corps);
+      if (etat.modes.textesLongs) corps = allongerTextes(corps);
+      c.res = new Response(JSON.stringify(corps), { status: c.res.status, headers: c.res.headers });
     }
   });
 
@@ -184,6 +186,7 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
       etat.modes.pannes.clear();
       etat.modes.hostile = false;
       etat.modes.lecturesCassees = false;
+      etat.modes.textesLongs = false;
     },
     definirAdresseSite(adresse: string) {
       etat.site = adresse.replace(/\/+$/, '');

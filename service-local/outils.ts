@@ -14,6 +14,8 @@ export interface Modes {
   hostile: boolean;
   /** Every read but `/auth/*` broken. */
   lecturesCassees: boolean;
+  /** Every display text of every answer ends with a very long unbroken word. */
+  textesLongs: boolean;
   /** The service's "now" in milliseconds, fixed by the browser journeys; null: the machine's clock. */
   instant: number | null;
 }

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { CompteStocke, Graine, Magasin } from '../magasin';
 import { CLUBS, nouvelId } from '../magasin';
 import { badge, type CompteurBadges, type ModuleService } from '../module';
-import { aUnGenre, autoriser, connecte, ErreurRequete, genresDuCompte, GESTION_PROJETS, lireCorps, LONGUEURS, maintenantSql, ok, texte, texteBorne, type Ctx, type Environnement } from '../outils';
+import { aUnGenre, autoriser, connecte, ErreurRequete, genresDuCompte, GESTION_PROJETS, instantCourant, lireCorps, LONGUEURS, maintenantSql, ok, texte, texteBorne, type Ctx, type Environnement } from '../outils';
 import { lireFichierFormulaire } from './fichiers';
 
 export interface JalonStocke {
@@ -193,7 +193,7 @@ async function enregistrerFichier(c: Ctx, valeur: unknown, accepte: (type: strin
   exiger(accepte(fichier.type, fichier.nom), 422, refus);
   if (fichier.octets.byteLength > TAILLE_MAX) throw new ErreurRequete(413, 'Le fichier ne doit pas dépasser 10 Mo.');
   const extension = /\.([a-z0-9]{1,5})$/i.exec(fichier.nom)?.[1]?.toLowerCase() ?? 'bin';
-  const nom = `${Date.now()}-${randomBytes(6).toString('hex')}.${extension}`;
+  const nom = `${instantCourant().getTime()}-${randomBytes(6).toString('hex')}.${extension}`;
   c.get('magasin').fichiersProjets.set(nom, { type: fichier.type, octets: fichier.octets });
   return nom;
 }

@@ -32,7 +32,9 @@ export function routesTest(
     const corps = await lireCorps(c);
     if ('hostile' in corps) etat.modes.hostile = Boolean(corps.hostile);
     if ('lecturesCassees' in corps) etat.modes.lecturesCassees = Boolean(corps.lecturesCassees);
-    return ok(c, { hostile: etat.modes.hostile, lecturesCassees: etat.modes.lecturesCassees });
+    if ('textesLongs' in corps) etat.modes.textesLongs = Boolean(corps.textesLongs);
+    const { hostile, lecturesCassees, textesLongs } = etat.modes;
+    return ok(c, { hostile, lecturesCassees, textesLongs });
   });
 
   routes.post('/notification', async (c) => {

@@ -143,7 +143,7 @@ export const AXE_HORS_HORLOGE = `(function (setTimeout, clearTimeout) {\n${axe.s
 export async function reglerModes(
   page: Page,
   service: ServiceDeTest,
-  modes: { hostile?: boolean; lecturesCassees?: boolean },
+  modes: { hostile?: boolean; lecturesCassees?: boolean; textesLongs?: boolean },
 ): Promise<void> {
   const reponse = await page.request.post(`${service.api}/__test/modes`, { data: modes });
   expect(reponse.ok()).toBe(true);

@@ -90,6 +90,21 @@ async function aller(page: Page, suivi: SuiviReseau, adresse: string): Promise<v
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
 }
 
+/**
+ * What makes the screen scroll sideways: empty when the page is no wider than the window, else its width and
+ * the innermost elements that stick out, to know what to fix.
+ */
+function lireDebordement(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const largeur = document.documentElement.clientWidth;
+    if (document.documentElement.scrollWidth <= largeur) return [];
+    const depasse = (e: Element) => e.getBoundingClientRect().right > largeur + 1;
+    const fautifs = [...document.body.querySelectorAll('*')].filter((e) => depasse(e) && ![...e.children].some(depasse));
+    const decrire = (e: Element) => `${e.tagName.toLowerCase()}.${[...e.classList].join('.')} « ${(e.textContent ?? '').trim().slice(0, 40)} »`;
+    return [`${document.documentElement.scrollWidth} px de large pour ${largeur}`, ...fautifs.slice(0, 5).map(decrire)];
+  });
+}
+
 async function verifierEcran(page: Page, adresse: string, erreurs: string[], axe: boolean): Promise<void> {
   await expect(page.getByText('L’application doit être relancée'), `vue d’erreur globale sur ${adresse}`).toHaveCount(0);
   await expect(page.getByText('Ce module n’a pas pu s’afficher'), `vue d’erreur du module sur ${adresse}`).toHaveCount(0);
@@ -97,12 +112,26 @@ async function verifierEcran(page: Page, adresse: string, erreurs: string[], axe
   for (const interdit of TEXTES_INTERDITS) expect(texte, `« ${interdit} » sur ${adresse}`).not.toContain(interdit);
   expect(erreurs, `erreurs de la page sur ${adresse}`).toEqual([]);
   expect(await page.evaluate(() => (window as { __canari?: unknown }).__canari), `script injecté exécuté sur ${adresse}`).toBeUndefined();
+  expect(await lireDebordement(page), `défilement horizontal sur ${adresse}`).toEqual([]);
   if (axe) {
     // A printed card's picture keeps the print's colours: it is no screen text.
     const resultat = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).exclude('[data-carte]').analyze();
     const violations = resultat.violations.map((v) => `${v.id} : ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
     expect(violations, `violations d’accessibilité sur ${adresse}`).toEqual([]);
   }
+}
+
+/** Screens reached from a visited one by a named link rather than from the navigation. */
+const ECRANS_SECONDAIRES: Record<string, string[]> = { '/espace/presences': ['Nouvelle séance', 'Feuille de présence'] };
+
+/** The addresses of the secondary screens the visited one links to. */
+async function lireSecondaires(page: Page, adresse: string): Promise<string[]> {
+  const adresses: string[] = [];
+  for (const nom of ECRANS_SECONDAIRES[adresse] ?? []) {
+    const lien = page.getByRole('main').getByRole('link', { name: nom, exact: true }).first();
+    if ((await lien.count()) > 0) adresses.push((await lien.getAttribute('href')) ?? '');
+  }
+  return adresses.filter(Boolean);
 }
 
 async function parcourir(page: Page, email: string, largeur: number, axe: boolean, avantParcours?: () => Promise<void>) {
@@ -115,9 +144,12 @@ async function parcourir(page: Page, email: string, largeur: number, axe: boolea
   await verifierEcran(page, '/', erreurs, axe);
   const adresses = await lireNavigation(page, largeur);
   expect(adresses.length).toBeGreaterThan(1);
-  for (const adresse of new Set(adresses)) {
+  const aVisiter = [...new Set(adresses)];
+  for (let i = 0; i < aVisiter.length; i++) {
+    const adresse = aVisiter[i]!;
     await aller(page, suivi, adresse);
     await verifierEcran(page, adresse, erreurs, axe);
+    for (const suivante of await lireSecondaires(page, adresse)) if (!aVisiter.includes(suivante)) aVisiter.push(suivante);
   }
 }
 
@@ -132,6 +164,20 @@ for (const ecran of ECRANS) {
     }
   });
 }
+
+// Real data: texts with a word longer than any line, on a phone.
+test.describe('parcours des routes en mode textesLongs (téléphone)', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  for (const email of COMPTES) {
+    test(email, async ({ page, service }) => {
+      test.setTimeout(180_000);
+      await parcourir(page, email, 390, false, async () => {
+        await reglerModes(page, service, { textesLongs: true });
+        await page.reload();
+      });
+    });
+  }
+});
 
 for (const mode of ['hostile', 'lecturesCassees'] as const) {
   test.describe(`parcours des routes en mode ${mode}`, () => {

@@ -1,4 +1,5 @@
 import { useState, type HTMLAttributes, type ReactNode } from 'react';
+import { formaterMontant } from '../formats';
 import { construireUrlPhoto } from '../requetes';
 import { Bouton } from './boutons';
 import { PALETTE } from './palette';
@@ -128,9 +129,14 @@ export function EnTetePage({ titre, sous, action, className }: PropsEnTetePage) 
         <h1 className="font-titre text-[22px] font-bold leading-tight tracking-tight text-encre">{titre}</h1>
         {sous && <p className="mt-1 text-[13px] text-gris">{sous}</p>}
       </div>
-      {action && <div className="flex shrink-0 flex-wrap items-center gap-2">{action}</div>}
+      {action && <div className="flex min-w-0 max-w-full flex-wrap items-center gap-2">{action}</div>}
     </div>
   );
+}
+
+/** An amount as `formaterMontant` writes it, never split between the number and the currency. */
+export function Montant({ valeur, className }: { valeur: unknown; className?: string }) {
+  return <span className={classes('whitespace-nowrap', className)}>{formaterMontant(valeur)}</span>;
 }
 
 export interface PropsTuileChiffre {
@@ -149,7 +155,7 @@ export function TuileChiffre({ label, valeur, suffixe, chip, enfant, className }
         <p className="text-[12.5px] font-semibold text-gris">{label}</p>
         {chip}
       </div>
-      <p className="mt-2 font-titre text-[26px] font-bold leading-none tabular-nums text-encre">
+      <p className="mt-2 whitespace-nowrap font-titre text-[26px] font-bold leading-none tabular-nums text-encre">
         {valeur}
         {suffixe !== undefined && suffixe !== null && suffixe !== '' && (
           <span className="ml-1 text-sm font-semibold text-gris">{suffixe}</span>

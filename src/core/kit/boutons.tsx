@@ -55,7 +55,8 @@ export function Pastille({ couleur = 'gris', className, children }: PropsPastill
   return (
     <span
       className={classes(
-        'inline-flex items-center gap-1 whitespace-nowrap rounded-full px-2 py-0.5 text-[11px] font-bold leading-4',
+        // As wide as its text in a row; only a text wider than the row wraps inside it.
+        'inline-flex max-w-full shrink-0 items-center gap-1 rounded-full px-2 py-0.5 text-[11px] font-bold leading-4',
         PASTILLES[couleur] ?? PASTILLES.gris,
         className,
       )}

@@ -11,6 +11,7 @@ export {
   EtatErreur,
   EnTetePage,
   TuileChiffre,
+  Montant,
   AnneauProgression,
   BarreProgression,
   Onglets,

@@ -30,7 +30,7 @@ export function LigneMembre({ photo, nom, sousLigne, fin, children, className }:
             )}
           </div>
         </div>
-        {fin && <div className="flex shrink-0 flex-wrap items-center justify-end gap-1.5">{fin}</div>}
+        {fin && <div className="flex min-w-0 max-w-full flex-wrap items-center justify-end gap-1.5">{fin}</div>}
       </div>
       {children}
     </Panneau>

@@ -19,7 +19,7 @@ function Valeur({ titre, children }: { titre: string; children: ReactNode }) {
   return (
     <div className="rounded-xl bg-fond px-3 py-2">
       <dt className="text-[11.5px] font-semibold text-gris">{titre}</dt>
-      <dd className="break-words text-[13.5px] font-bold text-encre">{children}</dd>
+      <dd className="wrap-anywhere text-[13.5px] font-bold text-encre">{children}</dd>
     </div>
   );
 }
@@ -128,7 +128,7 @@ export function ListeAdhesionsPartenaire() {
             {detail.motivation !== '' && (
               <div className="rounded-xl border border-ligne p-3">
                 <p className="text-[12px] font-bold text-encre">Motivation</p>
-                <p className="mt-1 whitespace-pre-line break-words text-[13px] text-encre">{detail.motivation}</p>
+                <p className="mt-1 whitespace-pre-line wrap-anywhere text-[13px] text-encre">{detail.motivation}</p>
               </div>
             )}
             {detail.statut === 'en_attente' && (

@@ -16,7 +16,7 @@ function LigneResultat({ resultat }: { resultat: ResultatTestWebhook }) {
   }
   const cause = resultat.erreur ? resultat.erreur : `code ${resultat.code}`;
   return (
-    <p role="status" className="break-words rounded-xl bg-rouge-pale px-3 py-2 text-[12.5px] font-semibold text-rouge">
+    <p role="status" className="wrap-anywhere rounded-xl bg-rouge-pale px-3 py-2 text-[12.5px] font-semibold text-rouge">
       Échec : {cause}. {resultat.reponse}
     </p>
   );

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAction } from '../../core/action';
-import { Bouton, ChampListe, ChampZoneTexte, FenetreModale } from '../../core/kit';
-import { formaterMontant } from '../../core/formats';
+import { Bouton, ChampListe, ChampZoneTexte, FenetreModale, Montant } from '../../core/kit';
 import { useLecture } from '../../core/lecture';
 import { lireCandidatsSuspension, suspendreMembre } from './api';
 import type { CandidatSuspension } from './types';
@@ -70,7 +69,7 @@ export function DialogueSuspendre({ ouvert, choixNature, onFermer, onSuspendu }:
           />
         )}
         <p className="rounded-xl bg-rouge-pale px-3 py-2 text-[13px] text-rouge">
-          Le compte sera immédiatement suspendu. La pénalité de réactivation est de <strong>{formaterMontant(500)}</strong>. À la
+          Le compte sera immédiatement suspendu. La pénalité de réactivation est de <strong><Montant valeur={500} /></strong>. À la
           quatrième suspension disciplinaire, le compte sera désactivé et transmis au conseil de discipline.
         </p>
         {candidats !== null && candidats.length === 0 ? (

@@ -75,7 +75,7 @@ export function EcranSuspension({ suspension, sortir }: PropsEcranSuspension) {
         </div>
         <div className="space-y-5 px-6 py-5">
           <div className="text-center">
-            <p className="font-titre text-4xl font-bold text-rouge">{penalite}</p>
+            <p className="whitespace-nowrap font-titre text-4xl font-bold text-rouge">{penalite}</p>
             <p className="text-sm text-gris">à régler pour réactiver votre compte</p>
           </div>
           <ol className="space-y-3">

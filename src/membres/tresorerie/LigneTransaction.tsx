@@ -53,7 +53,7 @@ export function LigneTransaction({ transaction: t, superAdmin, gestionnaire, onP
       </div>
       <div className="flex flex-col items-end gap-2">
         <div className="flex flex-wrap items-center justify-end gap-2">
-          <span className={t.type === 'recette' ? 'font-bold tabular-nums text-teal' : 'font-bold tabular-nums text-rouge'}>
+          <span className={t.type === 'recette' ? 'whitespace-nowrap font-bold tabular-nums text-teal' : 'whitespace-nowrap font-bold tabular-nums text-rouge'}>
             {t.type === 'recette' ? '+' : '-'}
             {formaterMontant(t.montant)}
           </span>

@@ -1,6 +1,6 @@
 import { Link } from 'react-router';
-import { formaterJourCourt, formaterMontant } from '../../core/formats';
-import { classesBouton, EtatErreur, Panneau, Pastille, Squelette, type CouleurKit } from '../../core/kit';
+import { formaterJourCourt } from '../../core/formats';
+import { classesBouton, EtatErreur, Montant, Panneau, Pastille, Squelette, type CouleurKit } from '../../core/kit';
 import { lireCotisationsSeances } from './api';
 import { COTISATION } from './calculs';
 import type { CotisationSeance } from './types';
@@ -37,7 +37,7 @@ export function ListeCotisationsSeances() {
                   {`${s.type_seance} · ${formaterJourCourt(s.date_seance)} · ${s.presents} présents · ${payeurs} payeurs déclarés`}
                 </p>
               </div>
-              <span className="font-bold tabular-nums text-teal">{formaterMontant(payeurs * COTISATION)}</span>
+              <Montant valeur={payeurs * COTISATION} className="font-bold tabular-nums text-teal" />
               <Pastille couleur={couleur}>{libelle}</Pastille>
               <Link to={`/admin/finances/cotisations/${encodeURIComponent(String(s.id))}`} className={classesBouton('fantome')}>
                 Gérer

@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { formaterMontant } from '../../core/formats';
-import { Bouton, ChampListe, ChampTexte, ChampZoneTexte, EtatErreur, EtatVide, Onglets, Panneau, Squelette, TuileChiffre } from '../../core/kit';
+import { Bouton, ChampListe, ChampTexte, ChampZoneTexte, EtatErreur, EtatVide, Montant, Onglets, Panneau, Squelette, TuileChiffre } from '../../core/kit';
 import { enregistrerReglement, lireSoldesMembres } from './api';
 import { lireNombre } from '../../core/lecteurs';
 import { COTISATION, previsionReglement } from './calculs';
@@ -142,15 +142,15 @@ export function ReglementsMembres() {
                         </p>
                       </td>
                       <td className="px-2 py-2">
-                        <p className={doit > 0 ? 'font-bold text-rouge' : 'font-bold text-vert'}>{formaterMontant(doit)}</p>
+                        <p className={doit > 0 ? 'font-bold text-rouge' : 'font-bold text-vert'}><Montant valeur={doit} /></p>
                         <p className="text-[12px] text-gris">{`${m.dette_cotisations_total} cotisation(s)`}</p>
                       </td>
                       <td className="px-2 py-2">
-                        <p className="font-bold text-teal">{formaterMontant(m.reglements_total)}</p>
+                        <p className="font-bold text-teal"><Montant valeur={m.reglements_total} /></p>
                         <p className="text-[12px] text-gris">{`${m.nb_reglements} règlement(s)`}</p>
                       </td>
                       <td className="px-2 py-2">
-                        <p className="font-bold text-bleu">{formaterMontant(m.solde)}</p>
+                        <p className="font-bold text-bleu"><Montant valeur={m.solde} /></p>
                         <p className="text-[12px] text-gris">
                           {m.reglements_solde > 0 ? `${formaterMontant(m.reglements_solde)} crédité` : 'Aucun crédit'}
                         </p>

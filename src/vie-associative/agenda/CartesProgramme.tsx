@@ -21,7 +21,7 @@ function CarteProgramme({ pdf, surtitre, texte, ouvrir, avecLien, onErreur }: Pr
       <p className="text-xs font-bold uppercase tracking-wide text-gris">{surtitre}</p>
       <h2 className="font-titre text-lg font-bold text-encre">{TITRE_PROGRAMME_ANNUEL}</h2>
       {texte && <p className="text-sm text-gris">{texte}</p>}
-      <p className="break-words text-sm text-encre">{pdf.nom || 'Programme annuel PDF'}</p>
+      <p className="wrap-anywhere text-sm text-encre">{pdf.nom || 'Programme annuel PDF'}</p>
       <div className="flex flex-wrap gap-2 pt-1">
         <Bouton onClick={() => ouvrirUrl(adresse).catch(onErreur)}>{ouvrir}</Bouton>
         {avecLien && (

@@ -71,7 +71,7 @@ export function DialogueRappel({
   return (
     <FenetreModale titre="Envoyer un rappel maintenant" ouvert onFermer={() => !occupe && onFermer()}>
       <div className="space-y-4">
-        <p className="break-words text-sm text-encre">
+        <p className="wrap-anywhere text-sm text-encre">
           {'Un rappel pour '}
           <strong>{evenement.titre}</strong>
           {" sera envoyé immédiatement : notification dans l'application + message dans les boîtes Mail Pro"}

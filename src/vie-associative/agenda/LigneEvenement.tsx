@@ -10,7 +10,7 @@ export function LigneEvenement({ evenement, detaille }: { evenement: Evenement; 
       <BlocDate evenement={evenement} />
       <div className="min-w-0 flex-1 space-y-1">
         <div className="flex flex-wrap items-center gap-1.5">
-          <h3 className="break-words font-bold text-encre [unicode-bidi:isolate]">{evenement.titre}</h3>
+          <h3 className="wrap-anywhere font-bold text-encre [unicode-bidi:isolate]">{evenement.titre}</h3>
           {evenement.type === 'programme' ? (
             <Pastille couleur="bleu">Programme d'année</Pastille>
           ) : (
@@ -18,11 +18,11 @@ export function LigneEvenement({ evenement, detaille }: { evenement: Evenement; 
           )}
           {evenement.cible === 'club' && <Pastille couleur="ambre">{evenement.cible_club}</Pastille>}
         </div>
-        <p className="break-words text-sm text-gris">
+        <p className="wrap-anywhere text-sm text-gris">
           {`${formaterDateEvenement(evenement)} à ${formaterHeureEvenement(evenement)}`}
           {evenement.lieu && ` — ${evenement.lieu}`}
         </p>
-        {detaille && evenement.description && <p className="whitespace-pre-line break-words text-sm text-encre">{evenement.description}</p>}
+        {detaille && evenement.description && <p className="whitespace-pre-line wrap-anywhere text-sm text-encre">{evenement.description}</p>}
       </div>
       {compte && (
         <Pastille couleur="vert" className="shrink-0">

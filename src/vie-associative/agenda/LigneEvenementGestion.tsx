@@ -32,8 +32,8 @@ export function LigneEvenementGestion({ evenement, onRappel, onModifier, onSuppr
     <Panneau className={classes('flex flex-wrap items-start gap-3 p-4', passe && 'border-dashed bg-fond shadow-none')}>
       <BlocDate evenement={evenement} />
       <div className="min-w-0 flex-1 space-y-1">
-        <h3 className="break-words font-bold text-encre [unicode-bidi:isolate]">{evenement.titre}</h3>
-        <p className="break-words text-sm text-gris">
+        <h3 className="wrap-anywhere font-bold text-encre [unicode-bidi:isolate]">{evenement.titre}</h3>
+        <p className="wrap-anywhere text-sm text-gris">
           {debut}
           {evenement.lieu && ` — ${evenement.lieu}`}
         </p>

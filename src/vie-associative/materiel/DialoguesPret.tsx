@@ -39,7 +39,7 @@ function FormulaireEnvoi({ occupe, onEnvoyer, bouton, boutonOccupe, variante, de
   );
 }
 
-const ligneObjet = (quantite: number, nom: string) => <strong className="break-words">{`${quantite} × ${nom}`}</strong>;
+const ligneObjet = (quantite: number, nom: string) => <strong className="wrap-anywhere">{`${quantite} × ${nom}`}</strong>;
 
 export function DialogueDemandePret({
   materiel,
@@ -166,7 +166,7 @@ export function DialogueValidationDepot({
         variante={rejet ? 'rouge' : 'vert'}
         desactive={rejet && commentaire.trim() === ''}
       >
-        <p className="break-words text-sm text-encre">
+        <p className="wrap-anywhere text-sm text-encre">
           {ligneObjet(pret.quantite, pret.materiel_nom)}
           {` — ${pret.prenom} ${pret.nom}`}
         </p>
@@ -208,7 +208,7 @@ export function DialogueDeclarationPerte({
         variante="rouge"
         desactive={motif.trim().length < 5}
       >
-        <p className="break-words rounded-xl bg-rouge-pale p-3 text-sm text-rouge">
+        <p className="wrap-anywhere rounded-xl bg-rouge-pale p-3 text-sm text-rouge">
           {'En déclarant la perte de '}
           {ligneObjet(pret.quantite, pret.materiel_nom)}
           {", vous vous engagez à remplacer le matériel ou à dédommager l'association selon la décision prise."}

@@ -74,8 +74,8 @@ function CarteMateriel({ materiel, gestionnaire, membre, accent, occupe, onDeman
             <Pastille couleur="vert">{`${formaterNombre(disponible)} dispo.`}</Pastille>
           )}
         </div>
-        <h3 className="break-words font-titre text-base font-bold text-encre [unicode-bidi:isolate]">{materiel.nom}</h3>
-        <p className="line-clamp-2 break-words text-sm text-gris">{materiel.description || 'Aucune description.'}</p>
+        <h3 className="wrap-anywhere font-titre text-base font-bold text-encre [unicode-bidi:isolate]">{materiel.nom}</h3>
+        <p className="line-clamp-2 wrap-anywhere text-sm text-gris">{materiel.description || 'Aucune description.'}</p>
         {gestionnaire && (
           <p className="text-xs text-gris">
             {`${formaterNombre(materiel.quantite)} au total`}

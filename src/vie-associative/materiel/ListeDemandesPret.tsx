@@ -21,12 +21,12 @@ export function ListeDemandesPret({ demandes, peutTraiter, occupe, onConfirmer }
         <li key={pret.id}>
           <Panneau className="space-y-2 p-4">
             <EnTetePret pret={pret} />
-            <p className="break-words text-sm font-bold text-encre">{`${pret.quantite} × ${pret.materiel_nom}`}</p>
-            <p className="whitespace-pre-line break-words text-sm text-encre">{pret.motif}</p>
+            <p className="wrap-anywhere text-sm font-bold text-encre">{`${pret.quantite} × ${pret.materiel_nom}`}</p>
+            <p className="whitespace-pre-line wrap-anywhere text-sm text-encre">{pret.motif}</p>
             <p className="text-xs text-gris">
               {`Demande n°${pret.id} · retour prévu le ${formaterDateNumerique(pret.date_retour_prevue)} · ${pret.materiel_club || NOM_ASSOCIATION}`}
             </p>
-            {pret.commentaire && <p className="break-words text-xs text-gris">{`Note : ${pret.commentaire}`}</p>}
+            {pret.commentaire && <p className="wrap-anywhere text-xs text-gris">{`Note : ${pret.commentaire}`}</p>}
             {pret.statut === 'en_attente' && peutTraiter(pret) && (
               <div className="flex flex-wrap gap-2 pt-1">
                 <Bouton disabled={occupe} onClick={() => onConfirmer(pret, 'accorde')}>
@@ -51,8 +51,8 @@ export function EnTetePret({ pret }: { pret: Pret }) {
   return (
     <div className="flex items-center gap-3">
       <Avatar nom={nom} photo={pret.photo} taille="sm" />
-      <p className="min-w-0 flex-1 break-words font-bold text-encre [unicode-bidi:isolate]">{nom}</p>
-      <div className="flex shrink-0 flex-wrap justify-end gap-1.5">
+      <p className="min-w-0 flex-1 wrap-anywhere font-bold text-encre [unicode-bidi:isolate]">{nom}</p>
+      <div className="flex min-w-0 max-w-full flex-wrap justify-end gap-1.5">
         <Pastille couleur={statut.couleur}>{statut.libelle}</Pastille>
         {pret.en_retard && <Pastille couleur="rouge">En retard</Pastille>}
       </div>

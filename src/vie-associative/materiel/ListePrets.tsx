@@ -26,26 +26,26 @@ export function ListePrets({ prets, peutControler, estPersonnel, onDeclarerDepot
           <li key={pret.id}>
             <Panneau className={classes('space-y-2 p-4', aValider && 'border-ambre')}>
               <EnTetePret pret={pret} />
-              <p className="break-words text-sm font-bold text-encre">{`${pret.quantite} × ${pret.materiel_nom}`}</p>
+              <p className="wrap-anywhere text-sm font-bold text-encre">{`${pret.quantite} × ${pret.materiel_nom}`}</p>
               <div className="space-y-0.5 text-xs text-gris">
                 <p>{`Prêt n°${pret.id} · accordé le ${formaterDateHeureNumerique(pret.confirme_le)}`}</p>
                 <p>
                   Date de retour prévue : <strong className="text-encre">{formaterDateNumerique(pret.date_retour_prevue)}</strong>
                 </p>
-                <p className="break-words">{`Affectation : ${pret.materiel_club || NOM_ASSOCIATION}`}</p>
+                <p className="wrap-anywhere">{`Affectation : ${pret.materiel_club || NOM_ASSOCIATION}`}</p>
                 {pret.retour_declare_le && <p>{`Dépôt déclaré le ${formaterDateHeureNumerique(pret.retour_declare_le)}`}</p>}
                 {pret.retour_le && <p>{`Retour validé le ${formaterDateHeureNumerique(pret.retour_le)}`}</p>}
               </div>
               {aValider && (
-                <p className="break-words rounded-xl bg-ambre-pale p-3 text-sm text-ambre">
+                <p className="wrap-anywhere rounded-xl bg-ambre-pale p-3 text-sm text-ambre">
                   {'Le membre a déclaré avoir déposé le matériel'}
                   {pret.retour_conforme ? ' en bon état.' : ` avec une non-conformité : ${pret.retour_motif || 'non précisée'}`}
                   {" Le stock ne sera mis à jour qu'après validation."}
                 </p>
               )}
-              {pret.retour_commentaire && <p className="break-words text-xs text-gris">{`Note de contrôle : ${pret.retour_commentaire}`}</p>}
+              {pret.retour_commentaire && <p className="wrap-anywhere text-xs text-gris">{`Note de contrôle : ${pret.retour_commentaire}`}</p>}
               {pret.perte_motif && (
-                <p className="break-words rounded-xl bg-rouge-pale p-3 text-sm text-rouge">{`Perte : ${pret.perte_motif}`}</p>
+                <p className="wrap-anywhere rounded-xl bg-rouge-pale p-3 text-sm text-rouge">{`Perte : ${pret.perte_motif}`}</p>
               )}
               <ActionsPret
                 pret={pret}
