@@ -15,7 +15,8 @@ export function HistogrammeVisites({ donnees }: { donnees: VisiteJour[] }) {
   }
   const reference = Math.max(1, ...donnees.map((d) => d.nb));
   return (
-    <ol className="flex items-end gap-2 overflow-x-auto pb-1" aria-label="Visites par jour">
+    // Focusable, so that a keyboard can scroll the row when it is wider than its panel.
+    <ol tabIndex={0} className="flex w-full min-w-0 max-w-full items-end gap-2 overflow-x-auto pb-1" aria-label="Visites par jour">
       {donnees.map((d, i) => {
         const libelle = `${d.jour.slice(8, 10)}/${d.jour.slice(5, 7)}`;
         return (

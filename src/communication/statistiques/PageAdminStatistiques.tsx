@@ -10,7 +10,7 @@ const ENTETE = <EnTetePage titre="Statistiques" sous="Fréquentation du site pub
 
 function Section({ titre, children }: { titre: string; children: ReactNode }) {
   return (
-    <section className="space-y-3" aria-label={titre}>
+    <section className="min-w-0 space-y-3" aria-label={titre}>
       <h2 className="font-titre text-base font-bold text-encre">{titre}</h2>
       {children}
     </section>
@@ -19,7 +19,7 @@ function Section({ titre, children }: { titre: string; children: ReactNode }) {
 
 function PanneauTitre({ titre, children }: { titre: string; children?: ReactNode }) {
   return (
-    <Panneau className="space-y-3 p-4">
+    <Panneau className="min-w-0 space-y-3 p-4">
       <h3 className="font-titre text-[15px] font-bold text-encre">{titre}</h3>
       {children}
     </Panneau>
@@ -48,7 +48,7 @@ export function PageAdminStatistiques() {
   }
   const referenceClubs = Math.max(1, ...s.adherents_par_club.map((c) => c.nb));
   return (
-    <div className="space-y-6">
+    <div className="min-w-0 space-y-6">
       {ENTETE}
       <Section titre="Visites du site public">
         <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
