@@ -28,6 +28,7 @@ import { modulePush } from './modules/push';
 import { moduleSeances } from './modules/seances';
 import { moduleSite } from './modules/site';
 import { moduleStatistiques } from './modules/statistiques';
+import { moduleSupervision } from './modules/supervision';
 import { moduleSuspensions } from './modules/suspensions';
 import { routesTest } from './modules/test';
 import { moduleTresorerie } from './modules/tresorerie';
@@ -60,6 +61,7 @@ export const MODULES = [
   moduleSeances,
   moduleSite,
   moduleStatistiques,
+  moduleSupervision,
   moduleSuspensions,
   moduleTresorerie,
   moduleVersions,

@@ -9,6 +9,7 @@ import { creerCompteMembre, trouverCompteParEmail } from './auth';
 import { semerFeuilleAppel } from './appel';
 import { codeSeance, type PresenceStockee, type SeanceStockee } from './seances';
 import { semerElectionCandidatures, semerElectionResultats } from './elections';
+import { creerAttestationTransmise } from './supervision';
 
 /**
  * `reinitialiser` gives a fresh demo store and clears the modes, as at the service's start; with an instant,
@@ -71,6 +72,15 @@ export function routesTest(
   routes.post('/election-resultats', (c) => ok(c, { id: semerElectionResultats(etat.magasin).id }));
   routes.post('/election-candidatures', (c) => ok(c, { id: semerElectionCandidatures(etat.magasin).id }));
   routes.post('/seance-collecte', async (c) => ok(c, semerCollecte(etat.magasin, await lireCorps(c))));
+
+  /** A physical attestation of the account's member, transmitted by the management for signature. */
+  routes.post('/attestation-transmise', async (c) => {
+    const compte = trouverCompteParEmail(etat.magasin, texte((await lireCorps(c)).email));
+    if (!compte?.adherent_id) return echec(c, 404, 'Membre inconnu.');
+    const attestation = creerAttestationTransmise(etat.magasin, compte.adherent_id, nouvelId(etat.magasin));
+    etat.magasin.attestations.push(attestation);
+    return ok(c, attestation);
+  });
 
   /** A new approved member of a club whose account is activated, with the demo password. */
   routes.post('/membre-club', async (c) => {

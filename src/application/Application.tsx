@@ -51,6 +51,8 @@ export function TableRoutes() {
           <Route path="/admin/elections" element={<AiguillageElections gestion />} />
           <Route path="/carte" element={<E.PageMaCarte />} />
           <Route path="/admin/cartes" element={<E.PageCartesRoles />} />
+          <Route path="/supervision/direction" element={<E.PageDirectionEcole />} />
+          <Route path="/supervision/attestations" element={<E.PageAttestationsSupervision />} />
           <Route path="/commissions" element={<E.PageCommissions />} />
           <Route path="/admin/commissions" element={<E.PageCommissions />} />
           <Route path="/admin/:module" element={<E.PageModuleBientot />} />

@@ -58,6 +58,11 @@ export const PageElectionsGestion = chargerEcran(() =>
 export const PageElectionsMembre = chargerEcran(() =>
   import('../vie-associative/elections/PageElectionsMembre').then((m) => m.PageElectionsMembre),
 );
+export const TableauBordSupervision = chargerEcran(() => import('../supervision/TableauBordSupervision').then((m) => m.TableauBordSupervision));
+export const PageDirectionEcole = chargerEcran(() => import('../supervision/PageDirectionEcole').then((m) => m.PageDirectionEcole));
+export const PageAttestationsSupervision = chargerEcran(() =>
+  import('../supervision/PageAttestationsSupervision').then((m) => m.PageAttestationsSupervision),
+);
 export const PageCommissions = chargerEcran(() =>
   import('../vie-associative/commissions/PageCommissions').then((m) => m.PageCommissions),
 );

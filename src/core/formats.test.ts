@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { capitaliser, estEchu, formaterDateHeureNumerique, formaterDateNumerique, formaterHeure, formaterHeureDe, formaterJourCourt, formaterJourMois, formaterJourMoisLong, formaterMontant, formaterMoisAdhesion, formaterNiveau, formaterNombreOuZero, lireDate } from './formats';
+import { capitaliser, estEchu, formaterDateHeureNumerique, formaterDateNumerique, formaterHeure, formaterHeureDe, formaterJourCourt, formaterJourMois, formaterJourMoisLong, formaterMontant, formaterMontantCfa, formaterMoisAdhesion, formaterNiveau, formaterNombreOuZero, lireDate } from './formats';
 
 const nombre = (n: number) => new Intl.NumberFormat('fr-FR').format(n);
 
@@ -45,6 +45,16 @@ describe('formateurs', () => {
     [1234567, `${nombre(1234567)} F`],
   ])('formaterMontant(%s) = %s', (valeur, attendu) => {
     expect(formaterMontant(valeur)).toBe(attendu);
+  });
+
+  it.each([
+    [1500000, '1\u202f500\u202f000 F CFA'],
+    ['2500.5', '2\u202f500,5 F CFA'],
+    [undefined, '0 F CFA'],
+    ['', '0 F CFA'],
+    [-300, '-300 F CFA'],
+  ])('formaterMontantCfa(%j) = %j, sans arrondi', (valeur, attendu) => {
+    expect(formaterMontantCfa(valeur)).toBe(attendu);
   });
 
   it('groupe les chiffres avec l’espace fine insécable', () => {

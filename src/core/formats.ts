@@ -27,6 +27,12 @@ export function formaterMontant(valeur: unknown): string {
   return `${NOMBRE.format(Number.isFinite(nombre) ? Math.round(nombre) : 0)} F`;
 }
 
+/** An amount as received (no rounding) in French digit grouping, followed by " F CFA"; missing shows 0. */
+export function formaterMontantCfa(valeur: unknown): string {
+  const nombre = typeof valeur === 'number' ? valeur : typeof valeur === 'string' && valeur.trim() !== '' ? Number(valeur) : 0;
+  return `${NOMBRE.format(Number.isFinite(nombre) ? nombre : 0)} F CFA`;
+}
+
 /** A number with French digit grouping; a missing or unreadable value shows 0. */
 export function formaterNombreOuZero(valeur: unknown): string {
   const nombre = typeof valeur === 'number' ? valeur : typeof valeur === 'string' && valeur.trim() !== '' ? Number(valeur) : 0;

@@ -57,7 +57,10 @@ export function useLecture<T>(lire: () => Promise<T>, cle = ''): EtatLecture<T> 
   return { ...etat, charger };
 }
 
-/** The supervision screens' loader: one path read on arrival and at each change of the path. */
-export function useChargement<T = unknown>(chemin: string): EtatLecture<T> {
-  return useLecture<T>(() => lireApi<T>(chemin), chemin);
+/**
+ * The supervision screens' loader: one path read on arrival and at each change of the path, the answer
+ * shaped by `former` when given.
+ */
+export function useChargement<T = unknown>(chemin: string, former?: (brut: unknown) => T): EtatLecture<T> {
+  return useLecture<T>(() => (former ? lireApi<unknown>(chemin).then(former) : lireApi<T>(chemin)), chemin);
 }
