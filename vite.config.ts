@@ -83,8 +83,6 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       sourcemap: false,
       target: 'es2022',
-      // Every browser the builds target preloads modules itself; the polyfill would only weigh on the start.
-      modulePreload: { polyfill: false },
     },
     server: { port: 5173, strictPort: false },
   };
