@@ -9,6 +9,7 @@ import { allongerTextes, casserLecture, rendreHostile } from './modes';
 import { moduleAgenda } from './modules/agenda';
 import { moduleAnnees } from './modules/annees';
 import { moduleAppel } from './modules/appel';
+import { moduleArticles } from './modules/articles';
 import { moduleAuth } from './modules/auth';
 import { moduleCartes } from './modules/cartes';
 import { moduleClub } from './modules/club';
@@ -41,6 +42,7 @@ export const MODULES = [
   moduleAgenda,
   moduleAnnees,
   moduleAppel,
+  moduleArticles,
   moduleAuth,
   moduleCartes,
   moduleClub,
