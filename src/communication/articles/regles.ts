@@ -16,12 +16,8 @@ export function lireListeJson(texte: string | null | undefined): unknown[] {
   }
 }
 
-/** The gallery's stored names: only texts can name an image. */
-export function imagesGalerie(galerie: string | null | undefined): string[] {
-  return lireListeJson(galerie).filter((nom): nom is string => typeof nom === 'string' && nom !== '');
-}
-
-export function ecrireGalerie(noms: string[]): string | null {
+/** The gallery written back: always a JSON array, null once empty. */
+export function ecrireGalerie(noms: unknown[]): string | null {
   return noms.length > 0 ? JSON.stringify(noms) : null;
 }
 
