@@ -33,6 +33,7 @@ import { moduleSuspensions } from './modules/suspensions';
 import { routesTest } from './modules/test';
 import { moduleTresorerie } from './modules/tresorerie';
 import { moduleVersions } from './modules/versions';
+import { moduleWebmail } from './modules/webmail';
 
 /**
  * Every module, one line each, in alphabetical order. Their seeds run in this order (a seed reads the core and
@@ -65,6 +66,7 @@ export const MODULES = [
   moduleSuspensions,
   moduleTresorerie,
   moduleVersions,
+  moduleWebmail,
 ] as const satisfies readonly ModuleService[];
 
 // Each field of the store has its seed: a module whose slice is not seeded fails to compile here.
