@@ -10,6 +10,7 @@ import { moduleAgenda } from './modules/agenda';
 import { moduleAnnees } from './modules/annees';
 import { moduleAppel } from './modules/appel';
 import { moduleArticles } from './modules/articles';
+import { moduleAttestations } from './modules/attestations';
 import { moduleAuth } from './modules/auth';
 import { moduleCartes } from './modules/cartes';
 import { moduleClub } from './modules/club';
@@ -18,6 +19,7 @@ import { moduleComptes } from './modules/comptes';
 import { moduleElections } from './modules/elections';
 import { moduleEspace } from './modules/espace';
 import { moduleFichiers } from './modules/fichiers';
+import { moduleFormations } from './modules/formations';
 import { moduleMateriel } from './modules/materiel';
 import { moduleMembres } from './modules/membres';
 import { moduleMisesAJour } from './modules/mises-a-jour';
@@ -26,6 +28,7 @@ import { modulePartenaire } from './modules/partenaire';
 import { moduleProfil } from './modules/profil';
 import { moduleProjets } from './modules/projets';
 import { modulePush } from './modules/push';
+import { moduleReglement } from './modules/reglement';
 import { moduleSeances } from './modules/seances';
 import { moduleSite } from './modules/site';
 import { moduleSupervision } from './modules/supervision';
@@ -44,6 +47,7 @@ export const MODULES = [
   moduleAnnees,
   moduleAppel,
   moduleArticles,
+  moduleAttestations,
   moduleAuth,
   moduleCartes,
   moduleClub,
@@ -52,6 +56,7 @@ export const MODULES = [
   moduleElections,
   moduleEspace,
   moduleFichiers,
+  moduleFormations,
   moduleMateriel,
   moduleMembres,
   moduleMisesAJour,
@@ -60,6 +65,7 @@ export const MODULES = [
   moduleProfil,
   moduleProjets,
   modulePush,
+  moduleReglement,
   moduleSeances,
   moduleSite,
   moduleSupervision,
