@@ -17,6 +17,7 @@ import { moduleComptes } from './modules/comptes';
 import { moduleElections } from './modules/elections';
 import { moduleEspace } from './modules/espace';
 import { moduleFichiers } from './modules/fichiers';
+import { moduleMailPro } from './modules/mailpro';
 import { moduleMateriel } from './modules/materiel';
 import { moduleMembres } from './modules/membres';
 import { moduleMisesAJour } from './modules/mises-a-jour';
@@ -50,6 +51,7 @@ export const MODULES = [
   moduleElections,
   moduleEspace,
   moduleFichiers,
+  moduleMailPro,
   moduleMateriel,
   moduleMembres,
   moduleMisesAJour,

@@ -41,6 +41,7 @@ export function TableRoutes() {
           <Route path="/admin/utilisateurs" element={<E.PageAdminUtilisateurs />} />
           <Route path="/agenda" element={<E.PageAgenda />} />
           <Route path="/webmail" element={<E.PageWebmail />} />
+          <Route path="/admin/mailpro/boite/:id" element={<E.PageAdminBoiteMail />} />
           <Route path="/admin/agenda" element={<E.PageAgendaGestion />} />
           <Route path="/materiel" element={<E.PageMateriel />} />
           <Route path="/admin/materiel" element={<E.PageMateriel />} />
