@@ -49,10 +49,8 @@ export const PageMaCarte = chargerEcran(() => import('../documents/cartes/PageMa
 export const PageCartesRoles = chargerEcran(() => import('../documents/cartes/PageCartesRoles').then((m) => m.PageCartesRoles));
 export const PageMateriel = chargerEcran(() => import('../vie-associative/materiel/PageMateriel').then((m) => m.PageMateriel));
 export const PageAgenda = chargerEcran(() => import('../vie-associative/agenda/PageAgenda').then((m) => m.PageAgenda));
-export const PageAdminBoiteMail = chargerEcran(() =>
-  import('../communication/mailpro/PageAdminBoiteMail').then((m) => m.PageAdminBoiteMail),
-);
-export const PageWebmail = chargerEcran(() => import('../communication/webmail/PageWebmail').then((m) => m.PageWebmail));
+export const PageAdminBoiteMail = chargerEcran(() => import('../communication/ecrans-courrier').then((m) => m.PageAdminBoiteMail));
+export const PageWebmail = chargerEcran(() => import('../communication/ecrans-courrier').then((m) => m.PageWebmail));
 export const PageAgendaGestion = chargerEcran(() =>
   import('../vie-associative/agenda/PageAgendaGestion').then((m) => m.PageAgendaGestion),
 );
