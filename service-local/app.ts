@@ -9,6 +9,7 @@ import { allongerTextes, casserLecture, rendreHostile } from './modes';
 import { moduleAgenda } from './modules/agenda';
 import { moduleAnnees } from './modules/annees';
 import { moduleAppel } from './modules/appel';
+import { moduleAttestations } from './modules/attestations';
 import { moduleAuth } from './modules/auth';
 import { moduleCartes } from './modules/cartes';
 import { moduleClub } from './modules/club';
@@ -17,6 +18,7 @@ import { moduleComptes } from './modules/comptes';
 import { moduleElections } from './modules/elections';
 import { moduleEspace } from './modules/espace';
 import { moduleFichiers } from './modules/fichiers';
+import { moduleFormations } from './modules/formations';
 import { moduleMailPro } from './modules/mailpro';
 import { moduleMateriel } from './modules/materiel';
 import { moduleMembres } from './modules/membres';
@@ -26,6 +28,7 @@ import { modulePartenaire } from './modules/partenaire';
 import { moduleProfil } from './modules/profil';
 import { moduleProjets } from './modules/projets';
 import { modulePush } from './modules/push';
+import { moduleReglement } from './modules/reglement';
 import { moduleSeances } from './modules/seances';
 import { moduleSite } from './modules/site';
 import { moduleSupervision } from './modules/supervision';
@@ -43,6 +46,7 @@ export const MODULES = [
   moduleAgenda,
   moduleAnnees,
   moduleAppel,
+  moduleAttestations,
   moduleAuth,
   moduleCartes,
   moduleClub,
@@ -51,6 +55,7 @@ export const MODULES = [
   moduleElections,
   moduleEspace,
   moduleFichiers,
+  moduleFormations,
   moduleMailPro,
   moduleMateriel,
   moduleMembres,
@@ -60,6 +65,7 @@ export const MODULES = [
   moduleProfil,
   moduleProjets,
   modulePush,
+  moduleReglement,
   moduleSeances,
   moduleSite,
   moduleSupervision,

@@ -45,8 +45,6 @@ export const PageMesDonnees = chargerEcran(() => import('../membres/mes-donnees/
 export const PageAdminMembres = chargerEcran(() =>
   import('../membres/adherents/PageAdminMembres').then((m) => m.PageAdminMembres),
 );
-export const PageMaCarte = chargerEcran(() => import('../documents/cartes/PageMaCarte').then((m) => m.PageMaCarte));
-export const PageCartesRoles = chargerEcran(() => import('../documents/cartes/PageCartesRoles').then((m) => m.PageCartesRoles));
 export const PageMateriel = chargerEcran(() => import('../vie-associative/materiel/PageMateriel').then((m) => m.PageMateriel));
 export const PageAgenda = chargerEcran(() => import('../vie-associative/agenda/PageAgenda').then((m) => m.PageAgenda));
 export const PageAdminBoiteMail = chargerEcran(() => import('../communication/ecrans-courrier').then((m) => m.PageAdminBoiteMail));
@@ -60,6 +58,7 @@ export const PageElectionsGestion = chargerEcran(() =>
 export const PageElectionsMembre = chargerEcran(() =>
   import('../vie-associative/elections/PageElectionsMembre').then((m) => m.PageElectionsMembre),
 );
+export const EcranDocuments = chargerEcran(() => import('./ecransDocuments').then((m) => m.EcranDocuments));
 export const TableauBordSupervision = chargerEcran(() => import('../supervision/TableauBordSupervision').then((m) => m.TableauBordSupervision));
 export const PageDirectionEcole = chargerEcran(() => import('../supervision/PageDirectionEcole').then((m) => m.PageDirectionEcole));
 export const PageAttestationsSupervision = chargerEcran(() =>
