@@ -31,6 +31,7 @@ import { modulePush } from './modules/push';
 import { moduleReglement } from './modules/reglement';
 import { moduleSeances } from './modules/seances';
 import { moduleSite } from './modules/site';
+import { moduleStatistiques } from './modules/statistiques';
 import { moduleSupervision } from './modules/supervision';
 import { moduleSuspensions } from './modules/suspensions';
 import { routesTest } from './modules/test';
@@ -68,6 +69,7 @@ export const MODULES = [
   moduleReglement,
   moduleSeances,
   moduleSite,
+  moduleStatistiques,
   moduleSupervision,
   moduleSuspensions,
   moduleTresorerie,
