@@ -21,6 +21,7 @@ import { moduleEspace } from './modules/espace';
 import { moduleFichiers } from './modules/fichiers';
 import { moduleFormations } from './modules/formations';
 import { moduleInvitations } from './modules/invitations';
+import { moduleMailPro } from './modules/mailpro';
 import { moduleMateriel } from './modules/materiel';
 import { moduleMembres } from './modules/membres';
 import { moduleMisesAJour } from './modules/mises-a-jour';
@@ -60,6 +61,7 @@ export const MODULES = [
   moduleFichiers,
   moduleFormations,
   moduleInvitations,
+  moduleMailPro,
   moduleMateriel,
   moduleMembres,
   moduleMisesAJour,
