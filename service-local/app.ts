@@ -30,6 +30,7 @@ import { modulePush } from './modules/push';
 import { moduleReglement } from './modules/reglement';
 import { moduleSeances } from './modules/seances';
 import { moduleSite } from './modules/site';
+import { moduleStatistiques } from './modules/statistiques';
 import { moduleSupervision } from './modules/supervision';
 import { moduleSuspensions } from './modules/suspensions';
 import { routesTest } from './modules/test';
@@ -66,6 +67,7 @@ export const MODULES = [
   moduleReglement,
   moduleSeances,
   moduleSite,
+  moduleStatistiques,
   moduleSupervision,
   moduleSuspensions,
   moduleTresorerie,
