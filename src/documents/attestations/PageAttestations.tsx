@@ -73,7 +73,7 @@ function Contenu({ etat, onDemander }: { etat: EtatAttestationsMembre; onDemande
           <h2 className="font-titre text-base font-bold text-encre">Attestations de formation</h2>
           <div className="grid gap-3 sm:grid-cols-2">
             {etat.formations.map((f) => (
-              <Panneau key={String(f.id)} className="space-y-2 break-words p-4">
+              <Panneau key={String(f.id)} className="min-w-0 space-y-2 p-4 [overflow-wrap:anywhere]">
                 <h3 className="font-bold text-encre">{f.titre}</h3>
                 <p className="text-[13px] text-gris">{f.description}</p>
                 <p className="text-[12.5px] text-gris">{f.conditions}</p>
@@ -100,7 +100,7 @@ function Contenu({ etat, onDemander }: { etat: EtatAttestationsMembre; onDemande
           {genresListes(etat.types).map((g) => {
             const role = ligneRole(g.cle, etat.types[g.cle]);
             return (
-              <Panneau key={g.cle} className="space-y-2 break-words p-4">
+              <Panneau key={g.cle} className="min-w-0 space-y-2 p-4 [overflow-wrap:anywhere]">
                 <h3 className="flex items-center gap-2 font-bold text-encre">
                   <span aria-hidden="true" className="h-2.5 w-2.5 shrink-0 rounded-full" style={{ background: PALETTE[g.couleur] }} />
                   {g.titre}
@@ -139,7 +139,7 @@ function LigneMienne({ attestation: a }: { attestation: Attestation }) {
   const telecharger = () => void api.telechargerAttestation(a).catch((e: unknown) => window.alert(messageErreur(e)));
   return (
     <Panneau className="flex flex-wrap items-start justify-between gap-3 p-4">
-      <div className="min-w-0 space-y-0.5 break-words">
+      <div className="min-w-0 space-y-0.5 [overflow-wrap:anywhere]">
         <p className="font-bold text-encre">{a.annee ? `${libelleTypeMembre(a.type)} · ${a.annee}` : libelleTypeMembre(a.type)}</p>
         <p className="text-[12.5px] text-gris">
           {`N° ${a.numero} · demandée le ${formaterDateCourte(a.demande_le)}`}
