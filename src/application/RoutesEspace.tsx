@@ -42,6 +42,7 @@ export function RoutesEspace() {
         <Route path="/supervision/attestations" element={<E.PageAttestationsSupervision />} />
         <Route path="/commissions" element={<E.PageCommissions />} />
         <Route path="/admin/commissions" element={<E.PageCommissions />} />
+        <Route path="/admin/articles" element={<E.PageAdminArticles />} />
         <Route path="/admin/:module" element={<E.PageModuleBientot />} />
       </Route>
       <Route path="*" element={<Navigate to="/" replace />} />

@@ -63,3 +63,4 @@ export const PageAdminStatistiques = chargerEcran(() =>
 export const PageAdminApplications = chargerEcran(() =>
   import('../communication/applications/PageAdminApplications').then((m) => m.PageAdminApplications),
 );
+export const PageAdminArticles = chargerEcran(() => import('../communication/articles/PageAdminArticles').then((m) => m.PageAdminArticles));
