@@ -38,6 +38,7 @@ export function RoutesEspace() {
         <Route path="/carte" element={<E.EcranDocuments ecran="carte" />} />
         <Route path="/admin/cartes" element={<E.EcranDocuments ecran="cartesRoles" />} />
         <Route path="/admin/attestations" element={<E.EcranDocuments ecran="attestationsGestion" />} />
+        <Route path="/attestations" element={<E.EcranDocuments ecran="attestations" />} />
         <Route path="/reglement" element={<E.EcranDocuments ecran="reglement" />} />
         <Route path="/supervision/direction" element={<E.PageDirectionEcole />} />
         <Route path="/supervision/attestations" element={<E.PageAttestationsSupervision />} />
