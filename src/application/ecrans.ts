@@ -67,3 +67,4 @@ export const PageAdminApplications = chargerEcran(() =>
 export const PageInvitations = chargerEcran(() =>
   import('../vie-associative/invitations/PageInvitations').then((m) => m.PageInvitations),
 );
+export const PageAdminArticles = chargerEcran(() => import('../communication/articles/PageAdminArticles').then((m) => m.PageAdminArticles));
