@@ -51,6 +51,15 @@ export function TableRoutes() {
           <Route path="/admin/cartes" element={<E.PageCartesRoles />} />
           <Route path="/supervision/direction" element={<E.PageDirectionEcole />} />
           <Route path="/supervision/attestations" element={<E.PageAttestationsSupervision />} />
+          <Route path="/supervision/membres" element={<E.PageMembresSupervision />} />
+          <Route path="/supervision/presences" element={<E.PagePresencesSupervision />} />
+          <Route path="/supervision/agenda" element={<E.PageAgendaSupervision />} />
+          <Route path="/supervision/finances" element={<E.PageFinancesSupervision />} />
+          <Route path="/supervision/materiel" element={<E.PageMaterielSupervision />} />
+          <Route path="/supervision/projets" element={<E.PageProjetsSupervision />} />
+          <Route path="/supervision/commissions" element={<E.PageCommissionsSupervision />} />
+          <Route path="/supervision/clubs" element={<E.PageClubsSupervision />} />
+          <Route path="/supervision/mail-annuaire" element={<E.PageAnnuaireMailPro />} />
           <Route path="/commissions" element={<E.PageCommissions />} />
           <Route path="/admin/commissions" element={<E.PageCommissions />} />
           <Route path="/admin/:module" element={<E.PageModuleBientot />} />

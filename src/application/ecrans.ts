@@ -66,3 +66,12 @@ export const PageAttestationsSupervision = chargerEcran(() =>
 export const PageCommissions = chargerEcran(() =>
   import('../vie-associative/commissions/PageCommissions').then((m) => m.PageCommissions),
 );
+export const PageMembresSupervision = chargerEcran(() => import('../supervision/PageMembresSupervision').then((m) => m.PageMembresSupervision));
+export const PagePresencesSupervision = chargerEcran(() => import('../supervision/PagePresencesSupervision').then((m) => m.PagePresencesSupervision));
+export const PageAgendaSupervision = chargerEcran(() => import('../supervision/PageAgendaSupervision').then((m) => m.PageAgendaSupervision));
+export const PageFinancesSupervision = chargerEcran(() => import('../supervision/PageFinancesSupervision').then((m) => m.PageFinancesSupervision));
+export const PageMaterielSupervision = chargerEcran(() => import('../supervision/PageMaterielSupervision').then((m) => m.PageMaterielSupervision));
+export const PageProjetsSupervision = chargerEcran(() => import('../supervision/PageProjetsSupervision').then((m) => m.PageProjetsSupervision));
+export const PageCommissionsSupervision = chargerEcran(() => import('../supervision/PageCommissionsSupervision').then((m) => m.PageCommissionsSupervision));
+export const PageClubsSupervision = chargerEcran(() => import('../supervision/PageClubsSupervision').then((m) => m.PageClubsSupervision));
+export const PageAnnuaireMailPro = chargerEcran(() => import('../supervision/PageAnnuaireMailPro').then((m) => m.PageAnnuaireMailPro));
