@@ -44,6 +44,7 @@ export default defineConfig((env) =>
               'html-to-image',
               'jspdf',
               'jsqr',
+              'quill',
             ],
           },
           test: {

@@ -1,30 +1,23 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { URL_SITE, VERSION_NOM } from '../config';
 import { Bouton, FenetreModale, Pastille } from '../kit';
+import { useLecture } from '../lecture';
 import { ouvrirNavigateur } from '../requetes';
-import { ignorerVersion, lireVersionPubliee, versionAProposer, type VersionPubliee } from './miseAJour';
+import { ignorerVersion, lireVersionPubliee, versionAProposer } from './miseAJour';
 
 /** Checks once per showing of the shell whether a newer version of this flavour is published. */
 export function InvitationMiseAJour() {
-  const [version, setVersion] = useState<VersionPubliee | null>(null);
-
-  useEffect(() => {
-    let actif = true;
-    lireVersionPubliee()
-      .then((reponse) => {
-        if (actif) setVersion(versionAProposer(reponse));
-      })
-      .catch(() => undefined);
-    return () => {
-      actif = false;
-    };
-  }, []);
+  // A failed check offers nothing: the next showing of the shell asks again.
+  const { donnees } = useLecture(lireVersionPubliee);
+  const proposee = useMemo(() => (donnees === null ? null : versionAProposer(donnees)), [donnees]);
+  const [fermee, setFermee] = useState(false);
+  const version = fermee ? null : proposee;
 
   if (!version) return null;
 
   const fermer = () => {
     if (!version.obligatoire) ignorerVersion(version.version_nom);
-    setVersion(null);
+    setFermee(true);
   };
   const majeure = version.version_nom.split('.')[0];
 

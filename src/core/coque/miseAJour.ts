@@ -1,6 +1,7 @@
 /** The published version of this flavour, and whether it must be offered. */
 
 import { DECLINAISON, VERSION_CODE } from '../config';
+import { lireNombreOuNul, lireNonNul, lireObjet, lireTexte } from '../lecteurs';
 import { lireApi } from '../requetes';
 
 export const CLE_MAJ_IGNOREE = 'dedudediro_maj_ignoree';
@@ -10,10 +11,6 @@ export interface VersionPubliee {
   version_nom: string;
   obligatoire: boolean;
   notes: string;
-}
-
-function texte(valeur: unknown): string {
-  return typeof valeur === 'string' ? valeur : typeof valeur === 'number' ? String(valeur) : '';
 }
 
 export function lireVersionIgnoree(): string | null {
@@ -34,14 +31,12 @@ export function ignorerVersion(versionNom: string): void {
 
 /** The version to offer from the answer, or null. Numbers may come as text. */
 export function versionAProposer(reponse: unknown, versionCode: number = VERSION_CODE, ignoree = lireVersionIgnoree()): VersionPubliee | null {
-  if (!reponse || typeof reponse !== 'object') return null;
-  const android = (reponse as Record<string, unknown>).android;
-  if (!android || typeof android !== 'object') return null;
-  const brut = android as Record<string, unknown>;
-  const code = Number(brut.version_code);
-  if (!Number.isFinite(code) || code <= versionCode) return null;
-  const obligatoire = (Number(brut.obligatoire) || 0) !== 0;
-  const version = { version_code: code, version_nom: texte(brut.version_nom), obligatoire, notes: texte(brut.notes) };
+  const brut = lireObjet(lireObjet(reponse)?.android);
+  if (!brut) return null;
+  const code = lireNombreOuNul(brut.version_code);
+  if (code === null || code <= versionCode) return null;
+  const obligatoire = lireNonNul(brut.obligatoire);
+  const version = { version_code: code, version_nom: lireTexte(brut.version_nom), obligatoire, notes: lireTexte(brut.notes) };
   if (!obligatoire && ignoree !== null && version.version_nom === ignoree) return null;
   return version;
 }

@@ -1,25 +1,21 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { ADRESSE_BOITE_DIRECTION } from '../../core/config';
-import { FournisseurSession } from '../../core/session';
-import { installerService } from '../../test/serviceEnProcessus';
+import { afficherEcran } from '../../test/ecran';
+import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
 import { PageAdminUtilisateurs } from './PageAdminUtilisateurs';
 
+/** The service and account the last `preparer` set up. */
+let prepare: { t: ServiceDeTest; email: string };
+
 function afficher() {
-  return render(
-    <FournisseurSession>
-      <MemoryRouter initialEntries={['/admin/utilisateurs']}>
-        <PageAdminUtilisateurs />
-      </MemoryRouter>
-    </FournisseurSession>,
-  );
+  return afficherEcran(<PageAdminUtilisateurs />, { chemin: '/admin/utilisateurs', compte: prepare.email, service: prepare.t });
 }
 
 function preparer(email: string, { confirmer = true }: { confirmer?: boolean } = {}) {
   const t = installerService();
-  t.connecter(email);
+  prepare = { t, email };
   const confirm = vi.spyOn(window, 'confirm').mockReturnValue(confirmer);
   const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
   const ecritures = () => t.requetes.filter((r) => r.methode !== 'GET');

@@ -1,5 +1,5 @@
 export { PageAdminUtilisateurs } from './PageAdminUtilisateurs';
-export { envoyerLienReinitialisation } from './reinitialisation';
+export { useLienReinitialisation } from './reinitialisation';
 export {
   COULEURS_ROLES,
   ROLES_COMPTE,

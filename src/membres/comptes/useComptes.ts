@@ -2,7 +2,7 @@ import { useAction } from '../../core/action';
 import { useLecture } from '../../core/lecture';
 import { agirSurCompteMembre, lireUtilisateurs, supprimerCompte, type ActionCompteMembre } from './api';
 import { nomComplet } from './LignesComptes';
-import { envoyerLienReinitialisation } from './reinitialisation';
+import { useLienReinitialisation } from './reinitialisation';
 import type { CompteGestion, CompteMembre } from './types';
 
 const ACTIONS_MEMBRE: Record<ActionCompteMembre, string> = {
@@ -15,6 +15,7 @@ const ACTIONS_MEMBRE: Record<ActionCompteMembre, string> = {
 export function useComptes() {
   const lecture = useLecture(lireUtilisateurs);
   const { executer } = useAction();
+  const lienReinitialisation = useLienReinitialisation();
   const admins = lecture.donnees?.admins ?? [];
 
   const supprimer = (c: CompteGestion) => {
@@ -28,7 +29,7 @@ export function useComptes() {
   };
 
   const lien = async (genre: 'admin' | 'membre', c: CompteGestion | CompteMembre) => {
-    if (await envoyerLienReinitialisation(genre, c.id, nomComplet(c))) void lecture.charger();
+    if (await lienReinitialisation.envoyer(genre, c.id, nomComplet(c))) void lecture.charger();
   };
 
   return {

@@ -1,11 +1,10 @@
 import { useState, type FormEvent } from 'react';
+import { useAction } from '../../core/action';
 import { Bouton, ChampTexte, type CouleurKit, type VarianteBouton } from '../../core/kit';
 import { useSession } from '../../core/session';
 import { changerMotDePasse } from './api';
 import { ChampNouveauMotDePasse } from '../../core/connexion/ChampNouveauMotDePasse';
-import { messageErreur } from '../../core/requetes';
 
-type Etat = { nom: 'repos' } | { nom: 'envoi' } | { nom: 'fait' } | { nom: 'erreur'; message: string };
 
 /** `accent`: the account's theme colour; grey is no button colour, so it falls back to blue. */
 export function FormulaireMotDePasse({ accent }: { accent: CouleurKit | VarianteBouton }) {
@@ -13,27 +12,25 @@ export function FormulaireMotDePasse({ accent }: { accent: CouleurKit | Variante
   const [actuel, setActuel] = useState('');
   const [nouveau, setNouveau] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [etat, setEtat] = useState<Etat>({ nom: 'repos' });
+  const [fait, setFait] = useState(false);
+  const { occupe, erreur, executer } = useAction();
   const { recharger } = useSession();
 
   async function soumettre(evenement: FormEvent) {
     evenement.preventDefault();
-    if (nouveau !== confirmation) {
-      setEtat({ nom: 'erreur', message: 'Les deux nouveaux mots de passe ne correspondent pas.' });
-      return;
-    }
-    setEtat({ nom: 'envoi' });
-    try {
+    setFait(false);
+    const resultat = await executer(async () => {
+      // Checked before anything is sent; told where the service's refusals are.
+      if (nouveau !== confirmation) throw new Error('Les deux nouveaux mots de passe ne correspondent pas.');
       await changerMotDePasse(actuel, nouveau);
-      setActuel('');
-      setNouveau('');
-      setConfirmation('');
-      setEtat({ nom: 'fait' });
-      // A temporary password is no longer one: the account is read again, so the home lets the member in.
-      void recharger();
-    } catch (e) {
-      setEtat({ nom: 'erreur', message: messageErreur(e) });
-    }
+    });
+    if (!resultat.reussi) return;
+    setActuel('');
+    setNouveau('');
+    setConfirmation('');
+    setFait(true);
+    // A temporary password is no longer one: the account is read again, so the home lets the member in.
+    void recharger();
   }
 
   return (
@@ -53,16 +50,16 @@ export function FormulaireMotDePasse({ accent }: { accent: CouleurKit | Variante
         <ChampNouveauMotDePasse label="Nouveau (8 car. min.)" valeur={nouveau} onChange={setNouveau} />
         <ChampNouveauMotDePasse label="Confirmer" valeur={confirmation} onChange={setConfirmation} />
       </div>
-      {etat.nom === 'erreur' && (
+      {erreur && (
         <p role="alert" className="rounded-xl bg-rouge-pale px-3 py-2 text-sm text-rouge">
-          {etat.message}
+          {erreur}
         </p>
       )}
       <div className="flex flex-wrap items-center gap-3">
-        <Bouton type="submit" variante={variante} disabled={etat.nom === 'envoi'}>
-          {etat.nom === 'envoi' ? 'Modification…' : 'Changer le mot de passe'}
+        <Bouton type="submit" variante={variante} disabled={occupe}>
+          {occupe ? 'Modification…' : 'Changer le mot de passe'}
         </Bouton>
-        {etat.nom === 'fait' && (
+        {fait && (
           <span role="status" className="text-sm font-semibold text-vert">
             Mot de passe modifié
           </span>

@@ -1,4 +1,5 @@
 import type { MembreStaff } from '../../communication/staff';
+import { lireTexte } from '../../core/lecteurs';
 
 export type CleProfilPublic =
   | 'prenom'
@@ -39,8 +40,7 @@ export type ValeursProfilPublic = Record<CleProfilPublic | 'bio', string>;
 export function valeursDe(entree: Partial<MembreStaff> | undefined): ValeursProfilPublic {
   const valeurs = {} as ValeursProfilPublic;
   for (const cle of [...CHAMPS_PROFIL_PUBLIC.map((c) => c.cle), 'bio'] as const) {
-    const valeur = entree?.[cle];
-    valeurs[cle] = valeur == null ? '' : String(valeur);
+    valeurs[cle] = lireTexte(entree?.[cle]);
   }
   return valeurs;
 }

@@ -1,11 +1,11 @@
-import { configure, render, screen } from '@testing-library/react';
+import { configure, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { Route, Routes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { MOT_DE_PASSE_DEMO } from '../../../service-local/donnees-demo';
 import { verifierMotDePasse } from '../../../service-local/outils';
-import { installerService } from '../../test/serviceEnProcessus';
-import { FournisseurSession } from '../../core/session';
+import { afficherEcran } from '../../test/ecran';
+import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
 import { lireJeton } from '../../core/stockage';
 import { PageProfil } from './PageProfil';
 
@@ -13,16 +13,13 @@ import { PageProfil } from './PageProfil';
 configure({ asyncUtilTimeout: 4000 });
 vi.setConfig({ testTimeout: 20_000 });
 
-function afficher() {
-  return render(
-    <FournisseurSession>
-      <MemoryRouter initialEntries={['/profil']}>
-        <Routes>
-          <Route path="/profil" element={<PageProfil />} />
-          <Route path="/connexion" element={<h1>Page de connexion</h1>} />
-        </Routes>
-      </MemoryRouter>
-    </FournisseurSession>,
+function afficher(t: ServiceDeTest) {
+  return afficherEcran(
+    <Routes>
+      <Route path="/profil" element={<PageProfil />} />
+      <Route path="/connexion" element={<h1>Page de connexion</h1>} />
+    </Routes>,
+    { chemin: '/profil', service: t },
   );
 }
 
@@ -41,7 +38,7 @@ describe('changement de mot de passe', () => {
   it('deux nouveaux mots de passe différents ne partent pas', async () => {
     const t = installerService();
     t.connecter('membre@orvane.test');
-    afficher();
+    afficher(t);
     await screen.findByRole('heading', { name: 'Changer mon mot de passe' });
     await remplir(MOT_DE_PASSE_DEMO, 'nouveau-secret', 'nouveau-secreT');
     expect(screen.getByRole('alert')).toHaveTextContent('Les deux nouveaux mots de passe ne correspondent pas.');
@@ -51,7 +48,7 @@ describe('changement de mot de passe', () => {
   it('réussi : champs vidés et « Mot de passe modifié » ; le nouveau mot de passe vaut au service', async () => {
     const t = installerService();
     t.connecter('membre@orvane.test');
-    afficher();
+    afficher(t);
     await screen.findByRole('heading', { name: 'Changer mon mot de passe' });
     await remplir(MOT_DE_PASSE_DEMO, 'nouveau-secret', 'nouveau-secret');
     expect(await screen.findByText('Mot de passe modifié')).toBeInTheDocument();
@@ -65,7 +62,7 @@ describe('changement de mot de passe', () => {
   it('un refus du service s’affiche et les champs gardent leurs valeurs', async () => {
     const t = installerService();
     t.connecter('superadmin@orvane.test');
-    afficher();
+    afficher(t);
     await screen.findByRole('heading', { name: 'Changer mon mot de passe' });
     await remplir('pas-le-bon', 'nouveau-secret', 'nouveau-secret');
     expect(await screen.findByRole('alert')).toHaveTextContent('Le mot de passe actuel est incorrect.');
@@ -77,7 +74,7 @@ describe('changement de mot de passe', () => {
   it('deux nouveaux mots de passe de 7 caractères sont refusés par les champs', async () => {
     const t = installerService();
     t.connecter('membre@orvane.test');
-    afficher();
+    afficher(t);
     await screen.findByRole('heading', { name: 'Changer mon mot de passe' });
     await remplir(MOT_DE_PASSE_DEMO, '1234567', '1234567');
     expect(screen.getByLabelText('Nouveau (8 car. min.)')).toBeInvalid();
@@ -90,7 +87,7 @@ describe('déconnexion depuis le profil', () => {
   it('retire le jeton et mène à la connexion', async () => {
     const t = installerService();
     t.connecter('supervision@orvane.test');
-    afficher();
+    afficher(t);
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Se déconnecter' }));
     expect(await screen.findByRole('heading', { name: 'Page de connexion' })).toBeInTheDocument();
     expect(lireJeton()).toBeNull();

@@ -1,0 +1,1 @@
+export { EditeurRiche, type ProprietesEditeurRiche } from './EditeurRiche';
