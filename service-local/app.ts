@@ -9,6 +9,7 @@ import { allongerTextes, casserLecture, rendreHostile } from './modes';
 import { moduleAgenda } from './modules/agenda';
 import { moduleAnnees } from './modules/annees';
 import { moduleAppel } from './modules/appel';
+import { moduleAttestations } from './modules/attestations';
 import { moduleAuth } from './modules/auth';
 import { moduleCartes } from './modules/cartes';
 import { moduleClub } from './modules/club';
@@ -17,6 +18,7 @@ import { moduleComptes } from './modules/comptes';
 import { moduleElections } from './modules/elections';
 import { moduleEspace } from './modules/espace';
 import { moduleFichiers } from './modules/fichiers';
+import { moduleFormations } from './modules/formations';
 import { moduleMateriel } from './modules/materiel';
 import { moduleMembres } from './modules/membres';
 import { moduleMisesAJour } from './modules/mises-a-jour';
@@ -25,6 +27,7 @@ import { modulePartenaire } from './modules/partenaire';
 import { moduleProfil } from './modules/profil';
 import { moduleProjets } from './modules/projets';
 import { modulePush } from './modules/push';
+import { moduleReglement } from './modules/reglement';
 import { moduleSeances } from './modules/seances';
 import { moduleSite } from './modules/site';
 import { moduleSupervision } from './modules/supervision';
@@ -32,6 +35,7 @@ import { moduleSuspensions } from './modules/suspensions';
 import { routesTest } from './modules/test';
 import { moduleTresorerie } from './modules/tresorerie';
 import { moduleVersions } from './modules/versions';
+import { moduleWebmail } from './modules/webmail';
 
 /**
  * Every module, one line each, in alphabetical order. Their seeds run in this order (a seed reads the core and
@@ -41,6 +45,7 @@ export const MODULES = [
   moduleAgenda,
   moduleAnnees,
   moduleAppel,
+  moduleAttestations,
   moduleAuth,
   moduleCartes,
   moduleClub,
@@ -49,6 +54,7 @@ export const MODULES = [
   moduleElections,
   moduleEspace,
   moduleFichiers,
+  moduleFormations,
   moduleMateriel,
   moduleMembres,
   moduleMisesAJour,
@@ -57,12 +63,14 @@ export const MODULES = [
   moduleProfil,
   moduleProjets,
   modulePush,
+  moduleReglement,
   moduleSeances,
   moduleSite,
   moduleSupervision,
   moduleSuspensions,
   moduleTresorerie,
   moduleVersions,
+  moduleWebmail,
 ] as const satisfies readonly ModuleService[];
 
 // Each field of the store has its seed: a module whose slice is not seeded fails to compile here.

@@ -211,8 +211,9 @@ function semerNoyau(maintenant: Date, grand: boolean) {
     codesActivation: new Map(),
     liensReinitialisation: new Map(),
     fichiers: new Map(),
+    fichiersSite: new Map(),
     prochainId: 10_000,
-  } satisfies Pick<Magasin, 'comptes' | 'adherents' | 'commissions' | 'jetons' | 'codesActivation' | 'liensReinitialisation' | 'fichiers' | 'prochainId'>;
+  } satisfies Pick<Magasin, 'comptes' | 'adherents' | 'commissions' | 'jetons' | 'codesActivation' | 'liensReinitialisation' | 'fichiers' | 'fichiersSite' | 'prochainId'>;
 }
 
 export type ChampsNoyau = keyof ReturnType<typeof semerNoyau>;

@@ -93,6 +93,8 @@ export interface Magasin {
   /** Reset tokens → account id and expiry (ms). */
   liensReinitialisation: Map<string, { compteId: number; expire: number }>;
   fichiers: Map<string, FichierStocke>;
+  /** Files stored on the site itself, by their site-relative path ("media/…"). */
+  fichiersSite: Map<string, FichierStocke>;
   prochainId: number;
 }
 

@@ -27,7 +27,7 @@ describe('projets', () => {
     expect(cree.statut).toBe(201);
     const projet = magasin.projets.at(-1)!;
     expect(projet).toMatchObject({ intitule: 'Serre', statut: 'actif', description: null, clubs: [] });
-    expect(projet.document).toMatch(/^\d+-[0-9a-f]{12}\.pdf$/);
+    expect(projet.document).toMatch(/^[0-9a-f]{18}\.pdf$/);
     const fichier = await service.app.request(`/media/projets/${projet.document}`);
     expect(fichier.headers.get('Content-Type')).toBe('application/pdf');
 
@@ -41,12 +41,18 @@ describe('projets', () => {
   });
 
   it('une proposition acceptée devient un projet actif du club ; un refus exige un motif', async () => {
-    const { envoyer, appeler, magasin } = preparer();
+    const { envoyer, appeler, magasin, service } = preparer();
     expect((await envoyer(RESPONSABLE, '/projets/propositions', { intitule: 'Ba', description: 'Un besoin réel' })).statut).toBe(422);
     const envoi = await envoyer(RESPONSABLE, '/projets/propositions', { intitule: 'Banc de mesure', description: 'Mesurer les cartes du club.' });
     const id = (envoi.data as { id: number }).id;
     const miennes = await appeler<{ id: number; prenom: string }[]>(RESPONSABLE, 'GET', '/projets/propositions');
     expect(miennes.data.map((p) => p.id)).toContain(id);
+    // A supporting document of any type, but a page is only ever downloaded.
+    const page = await envoyer(RESPONSABLE, '/projets/propositions', { intitule: 'Page', description: 'Une page du club.', document: { nom: 'x.html', type: 'text/html', octets: new TextEncoder().encode('<script>1</script>') } });
+    const nom = magasin.propositionsProjets.find((p) => p.id === (page.data as { id: number }).id)!.document!;
+    const servi = await service.app.request(`/media/projets/${nom}`);
+    expect(servi.headers.get('Content-Type')).toBe('application/octet-stream');
+    expect(servi.headers.get('Content-Disposition')).toBe('attachment');
 
     expect((await appeler(CHEF, 'POST', `/projets/propositions/${id}/traiter`, { decision: 'refuser', commentaire: 'Non.' })).statut).toBe(422);
     expect((await appeler(CHEF, 'POST', `/projets/propositions/${id}/traiter`, { decision: 'accepter', commentaire: '' })).statut).toBe(200);

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { CompteStocke, Graine, Magasin } from '../magasin';
 import { CLUBS, nouvelId } from '../magasin';
 import { badge, type CompteurBadges, type ModuleService } from '../module';
-import { aUnGenre, autoriser, connecte, ErreurRequete, genresDuCompte, GESTION_PROJETS, instantCourant, lireCorps, LONGUEURS, maintenantSql, ok, texte, texteBorne, type Ctx, type Environnement } from '../outils';
+import { aUnGenre, autoriser, connecte, ErreurRequete, genresDuCompte, GESTION_PROJETS, lireCorps, LONGUEURS, maintenantSql, ok, texte, texteBorne, type Ctx, type Environnement } from '../outils';
 import { lireFichierFormulaire } from './fichiers';
 
 export interface JalonStocke {
@@ -193,7 +193,7 @@ async function enregistrerFichier(c: Ctx, valeur: unknown, accepte: (type: strin
   exiger(accepte(fichier.type, fichier.nom), 422, refus);
   if (fichier.octets.byteLength > TAILLE_MAX) throw new ErreurRequete(413, 'Le fichier ne doit pas dépasser 10 Mo.');
   const extension = /\.([a-z0-9]{1,5})$/i.exec(fichier.nom)?.[1]?.toLowerCase() ?? 'bin';
-  const nom = `${instantCourant().getTime()}-${randomBytes(6).toString('hex')}.${extension}`;
+  const nom = `${randomBytes(9).toString('hex')}.${extension}`;
   c.get('magasin').fichiersProjets.set(nom, { type: fichier.type, octets: fichier.octets });
   return nom;
 }
@@ -438,7 +438,13 @@ function routesFichiersProjets() {
   routes.get('/media/projets/:nom', async (c, suite) => {
     const fichier = c.get('magasin').fichiersProjets.get(c.req.param('nom'));
     if (!fichier) return suite();
-    return c.body(fichier.octets, 200, { 'Content-Type': fichier.type || 'application/octet-stream', 'X-Content-Type-Options': 'nosniff' });
+    // A sent page or script never runs on the site's origin: only PDFs and images open inline.
+    const affichable = estPdf(fichier.type, '') || estImage(fichier.type);
+    return c.body(fichier.octets, 200, {
+      'Content-Type': affichable ? fichier.type : 'application/octet-stream',
+      'X-Content-Type-Options': 'nosniff',
+      ...(affichable ? {} : { 'Content-Disposition': 'attachment' }),
+    });
   });
   return routes;
 }

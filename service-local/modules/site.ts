@@ -6,6 +6,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import type { ModuleService, Montage } from '../module';
 import { encoderPng, teinteRgb } from '../png';
 import type { Environnement } from '../outils';
+import { enTetesFichier } from './fichiers';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -103,7 +104,12 @@ function routesSite(options: Montage) {
 
   routes.get('/', (c) => c.redirect('/espace/'));
 
-  routes.get('/media/*', (c) => servirImage(c.req.path));
+  // A file stored on the site is served as such, with the safe headers; any other picture is a placeholder.
+  routes.get('/media/*', (c) => {
+    const chemin = decoder(c.req.path.replace(/^\/+/, ''));
+    const fichier = chemin === null ? undefined : c.get('magasin').fichiersSite.get(chemin);
+    return fichier ? c.body(fichier.octets, 200, enTetesFichier(fichier)) : servirImage(c.req.path);
+  });
   routes.get('/medias/images/*', (c) => servirImage(c.req.path));
 
   routes.get('/application.php', (c) =>

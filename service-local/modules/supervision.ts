@@ -9,6 +9,8 @@ import type { FicheDirection } from '../../src/supervision/types';
 import type { Graine, Magasin } from '../magasin';
 import type { ModuleService } from '../module';
 import { autoriser, ErreurRequete, instantCourant, lireCorps, maintenantSql, ok, texteBorne, type Ctx, type Environnement } from '../outils';
+import { anneeCourante } from './annees';
+import { type AttestationStockee } from './attestations';
 import { matriculeDe } from './cartes';
 import { lireFichierFormulaire } from './fichiers';
 import { enregistrerPhoto, notifierAdherent } from './membres';
@@ -18,28 +20,9 @@ import { routesVuesSupervision } from './supervision-vues';
 /** The record as the screens read it, with the service's own numeric id. */
 export type FicheDirectionStockee = Omit<FicheDirection, 'id'> & { id: number };
 
-/** An attestation as the signing circuit keeps it; the member's identity is read from his record. */
-export interface AttestationStockee {
-  id: number;
-  adherent_id: number;
-  numero: string;
-  type: string;
-  statut: string;
-  periode_debut: string;
-  periode_fin: string;
-  fichier_pdf: string | null;
-  fichier_scan: string | null;
-  /** Set by the management when it hands the paper to the direction. */
-  transmis_supervision: number;
-  /** `transmise`, then `signee` or `a_corriger`. */
-  supervision_statut: string;
-  supervision_commentaire: string | null;
-}
-
 declare module '../magasin' {
   interface Magasin {
     directionEcole: FicheDirectionStockee[];
-    attestations: AttestationStockee[];
   }
 }
 
@@ -73,7 +56,20 @@ export function creerAttestationTransmise(magasin: Magasin, adherentId: number, 
     adherent_id: adherentId,
     numero: `ATT-${annee}-${String(id).slice(-4).padStart(4, '0')}`,
     type: 'appartenance',
+    nature: 'physique',
     statut: 'prete_physique',
+    annee_id: anneeCourante(magasin)?.id ?? null,
+    demande_le: maintenantSql(maintenant),
+    motif: null,
+    titre: null,
+    formation_id: null,
+    fonction_source: null,
+    examen_manuel: false,
+    code_verif: randomBytes(8).toString('hex').toUpperCase(),
+    entretien: null,
+    urgence: false,
+    motif_urgence: null,
+    origine: 'demande',
     periode_debut: `${annee - 1}-10-01`,
     periode_fin: `${annee}-07-31`,
     fichier_pdf: stockerFichier(magasin, `attestation-${id}.pdf`, 'application/pdf', PDF_MINIMAL),
@@ -85,7 +81,8 @@ export function creerAttestationTransmise(magasin: Magasin, adherentId: number, 
   return attestation;
 }
 
-function semerSupervision({ magasin, maintenant }: Graine): Pick<Magasin, 'directionEcole' | 'attestations'> {
+/** Its seed adds transmitted documents to the attestations already seeded. */
+function semerSupervision({ magasin, maintenant }: Graine): Pick<Magasin, 'directionEcole'> {
   const directionEcole: FicheDirectionStockee[] = [
     { id: 950001, ordre: 1, nom_complet: 'Pr Hélène Ravaud', fonction: 'Directrice de l’ULVASTRE', telephone: '+33 1 23 45 67 01', email: 'direction@ulvastre.test', photo: null },
     { id: 950002, ordre: 2, nom_complet: 'Dr Marc Obiang', fonction: 'Directeur des études', telephone: null, email: 'etudes@ulvastre.test', photo: null },
@@ -93,7 +90,9 @@ function semerSupervision({ magasin, maintenant }: Graine): Pick<Magasin, 'direc
     { id: 950004, ordre: 4, nom_complet: 'M. Paul Nkemi', fonction: 'Chargé des partenariats', telephone: null, email: null, photo: null },
   ];
   const approuves = magasin.adherents.filter((a) => a.statut === 'approuve').slice(1, 3);
-  return { directionEcole, attestations: approuves.map((adherent, rang) => creerAttestationTransmise(magasin, adherent.id, 950101 + rang, maintenant)) };
+  // First in the list, ahead of the management's own seed.
+  magasin.attestations.unshift(...approuves.map((adherent, rang) => creerAttestationTransmise(magasin, adherent.id, 950101 + rang, maintenant)));
+  return { directionEcole };
 }
 
 function trouverFiche(c: Ctx): FicheDirectionStockee {

@@ -9,6 +9,7 @@ import { creerCompteMembre, trouverCompteParEmail } from './auth';
 import { semerFeuilleAppel } from './appel';
 import { codeSeance, type PresenceStockee, type SeanceStockee } from './seances';
 import { semerElectionCandidatures, semerElectionResultats } from './elections';
+import { semerDemandeAttestation } from './attestations';
 import { creerAttestationTransmise } from './supervision';
 
 /**
@@ -100,6 +101,9 @@ export function routesTest(
     compte.active = true;
     return ok(c, { adherent_id: adherent.id, compte_id: compte.id });
   });
+
+  /** A member's pending attestation request, of a new member named in the body. */
+  routes.post('/demande-attestation', async (c) => ok(c, semerDemandeAttestation(etat.magasin, await lireCorps(c))));
 
   /** A club session starting at this minute and lasting two hours, so a check-in now is on time. */
   routes.post('/seance-maintenant', async (c) => {

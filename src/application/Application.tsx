@@ -40,6 +40,7 @@ export function TableRoutes() {
           <Route path="/admin/finances/cotisations/:id" element={<E.PageCollecteSeance />} />
           <Route path="/admin/utilisateurs" element={<E.PageAdminUtilisateurs />} />
           <Route path="/agenda" element={<E.PageAgenda />} />
+          <Route path="/webmail" element={<E.PageWebmail />} />
           <Route path="/admin/agenda" element={<E.PageAgendaGestion />} />
           <Route path="/materiel" element={<E.PageMateriel />} />
           <Route path="/admin/materiel" element={<E.PageMateriel />} />
@@ -47,8 +48,10 @@ export function TableRoutes() {
           <Route path="/admin/projets" element={<E.PageProjets />} />
           <Route path="/elections" element={<AiguillageElections />} />
           <Route path="/admin/elections" element={<AiguillageElections gestion />} />
-          <Route path="/carte" element={<E.PageMaCarte />} />
-          <Route path="/admin/cartes" element={<E.PageCartesRoles />} />
+          <Route path="/carte" element={<E.EcranDocuments ecran="carte" />} />
+          <Route path="/admin/cartes" element={<E.EcranDocuments ecran="cartesRoles" />} />
+          <Route path="/admin/attestations" element={<E.EcranDocuments ecran="attestationsGestion" />} />
+          <Route path="/reglement" element={<E.EcranDocuments ecran="reglement" />} />
           <Route path="/supervision/direction" element={<E.PageDirectionEcole />} />
           <Route path="/supervision/attestations" element={<E.PageAttestationsSupervision />} />
           <Route path="/supervision/membres" element={<E.PageMembresSupervision />} />

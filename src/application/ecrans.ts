@@ -45,10 +45,9 @@ export const PageMesDonnees = chargerEcran(() => import('../membres/mes-donnees/
 export const PageAdminMembres = chargerEcran(() =>
   import('../membres/adherents/PageAdminMembres').then((m) => m.PageAdminMembres),
 );
-export const PageMaCarte = chargerEcran(() => import('../documents/cartes/PageMaCarte').then((m) => m.PageMaCarte));
-export const PageCartesRoles = chargerEcran(() => import('../documents/cartes/PageCartesRoles').then((m) => m.PageCartesRoles));
 export const PageMateriel = chargerEcran(() => import('../vie-associative/materiel/PageMateriel').then((m) => m.PageMateriel));
 export const PageAgenda = chargerEcran(() => import('../vie-associative/agenda/PageAgenda').then((m) => m.PageAgenda));
+export const PageWebmail = chargerEcran(() => import('../communication/webmail/PageWebmail').then((m) => m.PageWebmail));
 export const PageAgendaGestion = chargerEcran(() =>
   import('../vie-associative/agenda/PageAgendaGestion').then((m) => m.PageAgendaGestion),
 );
@@ -58,6 +57,7 @@ export const PageElectionsGestion = chargerEcran(() =>
 export const PageElectionsMembre = chargerEcran(() =>
   import('../vie-associative/elections/PageElectionsMembre').then((m) => m.PageElectionsMembre),
 );
+export const EcranDocuments = chargerEcran(() => import('./ecransDocuments').then((m) => m.EcranDocuments));
 // The supervision space is one chunk: a web-only space, and twelve entries of their own would overrun the start budget.
 export const TableauBordSupervision = chargerEcran(() => import('../supervision').then((m) => m.TableauBordSupervision));
 export const PageDirectionEcole = chargerEcran(() => import('../supervision').then((m) => m.PageDirectionEcole));

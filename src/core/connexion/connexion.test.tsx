@@ -1,11 +1,12 @@
-import { configure, act, render, screen, waitFor } from '@testing-library/react';
+import { configure, act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MOT_DE_PASSE_DEMO } from '../../../service-local/donnees-demo';
-import { installerService } from '../../test/serviceEnProcessus';
+import { afficherEcran } from '../../test/ecran';
+import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
 import { MESSAGE_HORS_LIGNE } from '../requetes';
-import { FournisseurSession, useSession } from '../session';
+import { useSession } from '../session';
 import { CLE_JETON, lireJeton } from '../stockage';
 import { MESSAGE_SANS_JETON } from './api';
 import { PageActivation } from './PageActivation';
@@ -47,20 +48,27 @@ function Adresse() {
   return <output aria-label="adresse">{pathname + search}</output>;
 }
 
+/** The service the test prepared last. */
+let prepare: ServiceDeTest | undefined;
+
+function installer() {
+  prepare = installerService();
+  return prepare;
+}
+
 function afficher(adresse: string) {
-  return render(
-    <FournisseurSession>
-      <MemoryRouter initialEntries={[adresse]}>
-        <Routes>
-          <Route path="/" element={<Accueil />} />
-          <Route path="/connexion" element={<PageConnexion />} />
-          <Route path="/activation" element={<PageActivation />} />
-          <Route path="/reinitialisation" element={<PageReinitialisation />} />
-          <Route path="/mot-de-passe-oublie" element={<PageMotDePasseOublie />} />
-        </Routes>
-        <Adresse />
-      </MemoryRouter>
-    </FournisseurSession>,
+  return afficherEcran(
+    <>
+      <Routes>
+        <Route path="/" element={<Accueil />} />
+        <Route path="/connexion" element={<PageConnexion />} />
+        <Route path="/activation" element={<PageActivation />} />
+        <Route path="/reinitialisation" element={<PageReinitialisation />} />
+        <Route path="/mot-de-passe-oublie" element={<PageMotDePasseOublie />} />
+      </Routes>
+      <Adresse />
+    </>,
+    { chemin: adresse, service: prepare },
   );
 }
 
@@ -76,7 +84,7 @@ async function saisirConnexion(email: string, motDePasse = MOT_DE_PASSE_DEMO) {
 
 /** An inactive member at step 2 of the activation, its mailed code and a new password typed. */
 async function activerJusquAuMotDePasse(preparer?: () => void) {
-  const t = installerService();
+  const t = installer();
   t.service.magasin.comptes.find((c) => c.email === 'membre@orvane.test')!.active = false;
   preparer?.();
   afficher('/activation');
@@ -97,7 +105,7 @@ describe('connexion', () => {
     ['supervision', 'Supervision ULVASTRE', 'Connexion réservée aux superviseurs de la Direction ULVASTRE.'],
     ['web', 'Ziruvi membre', 'Retrouvez vos projets, vos clubs et la vie de l’association.'],
   ])('la déclinaison %s a ses propres textes', (declinaison, identite, introduction) => {
-    installerService();
+    installer();
     reglage.declinaison = declinaison;
     afficher('/connexion');
     expect(screen.getByRole('heading', { name: 'Heureux de vous retrouver.' })).toBeInTheDocument();
@@ -106,7 +114,7 @@ describe('connexion', () => {
   });
 
   it('ouvre la session et remplace l’adresse par "/"', async () => {
-    const t = installerService();
+    const t = installer();
     afficher('/connexion');
     await saisirConnexion('membre@orvane.test');
     expect(await screen.findByText('Accueil de membre@orvane.test')).toBeInTheDocument();
@@ -120,7 +128,7 @@ describe('connexion', () => {
     ['membre', 'superadmin@orvane.test', 'Utilisez votre compte membre dans cette application.'],
     ['supervision', 'admin@orvane.test', 'Ce compte n’est pas un compte Superviseur ULVASTRE.'],
   ])('l’application %s refuse %s avant de garder le jeton', async (declinaison, email, message) => {
-    const t = installerService();
+    const t = installer();
     reglage.natif = true;
     reglage.declinaison = declinaison;
     afficher('/connexion');
@@ -132,7 +140,7 @@ describe('connexion', () => {
   });
 
   it.each(['membre@orvane.test', 'superadmin@orvane.test'])('l’application web laisse entrer %s', async (email) => {
-    installerService();
+    installer();
     reglage.declinaison = 'gestion';
     afficher('/connexion');
     await saisirConnexion(email);
@@ -140,7 +148,7 @@ describe('connexion', () => {
   });
 
   it('montre le refus du service, puis le message hors ligne, sans rien garder', async () => {
-    const t = installerService();
+    const t = installer();
     afficher('/connexion');
     const u = await saisirConnexion('membre@orvane.test', 'mauvais-mot');
     expect(await screen.findByRole('alert')).toHaveTextContent('Adresse e-mail ou mot de passe incorrect.');
@@ -152,7 +160,7 @@ describe('connexion', () => {
   });
 
   it('une réponse sans jeton est un échec affiché, pas un retour muet à la connexion', async () => {
-    installerService();
+    installer();
     vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ ok: true, data: { interface: 'espace' } }))));
     afficher('/connexion');
     await saisirConnexion('membre@orvane.test');
@@ -161,7 +169,7 @@ describe('connexion', () => {
   });
 
   it('le bouton œil montre puis masque le mot de passe', async () => {
-    installerService();
+    installer();
     afficher('/connexion');
     const u = userEvent.setup();
     const champ = screen.getByLabelText('Mot de passe');
@@ -176,7 +184,7 @@ describe('connexion', () => {
 
 describe('titre du document', () => {
   it('nomme la connexion puis l’activation, et rend le titre précédent en sortant', async () => {
-    installerService();
+    installer();
     document.title = 'Titre d’avant';
     afficher('/connexion');
     expect(document.title).toBe('Connexion | ORVANE-TECH');
@@ -192,7 +200,7 @@ describe('titre du document', () => {
 
 describe('activation', () => {
   it('le code ne garde que six chiffres et cinq ne passent pas', async () => {
-    const t = installerService();
+    const t = installer();
     afficher('/activation');
     const u = userEvent.setup();
     await u.type(screen.getByLabelText('Adresse e-mail'), 'membre@orvane.test');
@@ -228,7 +236,7 @@ describe('activation', () => {
   });
 
   it('une erreur garde l’étape 1 ; « réessayer » ramène l’étape 1 avec l’e-mail', async () => {
-    installerService();
+    installer();
     afficher('/activation');
     const u = userEvent.setup();
     await u.type(screen.getByLabelText('Adresse e-mail'), 'membre@orvane.test');
@@ -241,7 +249,7 @@ describe('activation', () => {
   });
 
   it('« Je n’ai pas reçu de code » revient à l’étape 1, l’e-mail gardé et l’erreur effacée', async () => {
-    const t = installerService();
+    const t = installer();
     t.service.magasin.comptes.find((c) => c.email === 'membre@orvane.test')!.active = false;
     afficher('/activation');
     const u = userEvent.setup();
@@ -270,7 +278,7 @@ describe('réinitialisation', () => {
   }
 
   it('sans jeton, seulement l’avis de lien invalide', () => {
-    installerService();
+    installer();
     afficher('/reinitialisation');
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Lien invalide : le jeton de réinitialisation est manquant. Utilisez le lien reçu par e-mail.',
@@ -281,7 +289,7 @@ describe('réinitialisation', () => {
   });
 
   it('le lien du courriel mène à l’écran ; après succès, la connexion au bout de 3 s', async () => {
-    const t = installerService();
+    const t = installer();
     const lien = new URL(await lienDeReinitialisation(t, 'membre@orvane.test'));
     expect(lien.pathname).toBe('/espace/reinitialisation');
     vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -306,7 +314,7 @@ describe('réinitialisation', () => {
   });
 
   it('un jeton périmé montre le refus du service', async () => {
-    installerService();
+    installer();
     afficher('/reinitialisation?jeton=perime');
     const u = userEvent.setup();
     await u.type(screen.getByLabelText('Nouveau mot de passe'), 'nouveau-secret');
@@ -318,7 +326,7 @@ describe('réinitialisation', () => {
 
 describe('mot de passe oublié', () => {
   it('« Non » revient à l’étape 1 avec l’e-mail ; « Oui » envoie et mène à la connexion', async () => {
-    const t = installerService();
+    const t = installer();
     afficher('/mot-de-passe-oublie');
     const u = userEvent.setup();
     await u.type(screen.getByLabelText('Adresse e-mail'), 'responsable@orvane.test');
@@ -337,7 +345,7 @@ describe('mot de passe oublié', () => {
   });
 
   it('un compte de gestion n’est pas trouvé et l’étape 1 reste', async () => {
-    installerService();
+    installer();
     afficher('/mot-de-passe-oublie');
     const u = userEvent.setup();
     await u.type(screen.getByLabelText('Adresse e-mail'), 'admin@orvane.test');
@@ -367,7 +375,7 @@ describe('un navigateur qui refuse de garder la session', () => {
   }
 
   it('la connexion le dit au-dessus de son bouton et reste sur place', async () => {
-    installerService();
+    installer();
     refuserLeJeton();
     afficher('/connexion');
     await saisirConnexion('membre@orvane.test');

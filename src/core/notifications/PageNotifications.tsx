@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
+import { useAction } from '../action';
 import { URL_SITE } from '../config';
 import { formaterDateRelative } from '../dateRelative';
 import { Bouton, EnTetePage, EtatErreur, EtatVide, FenetreModale, Panneau, Pastille, Squelette } from '../kit';
 import { useLecture } from '../lecture';
-import { ouvrirNavigateur, messageErreur } from '../requetes';
+import { ouvrirNavigateur } from '../requetes';
 import { lireAnniversaires, lireNotifications, marquerNotificationLue, marquerToutLu, type Anniversaire, type ListeNotifications, type Notification } from './api';
 import { BandeauActivationPush } from './BandeauActivationPush';
 import { couleurTypeNotification, estNotificationAnniversaire, iconeTypeNotification, libelleTypeNotification } from './types';
@@ -40,6 +41,7 @@ export function PageNotifications({ dialogueVoeux }: PropsPageNotifications) {
   const [ouverte, setOuverte] = useState<Notification | null>(null);
   const [voeuxPour, setVoeuxPour] = useState<Anniversaire | null>(null);
   const [voeuxEnvoyes, setVoeuxEnvoyes] = useState<string[]>([]);
+  const { executer } = useAction();
   const ouvrir = (notification: Notification) => {
     setOuverte(notification);
     if (!notification.lue) {
@@ -54,19 +56,17 @@ export function PageNotifications({ dialogueVoeux }: PropsPageNotifications) {
     await charger();
   };
 
+  // The list is read again at the click: the member must still be among today's birthdays.
   const souhaiter = async (notification: Notification) => {
-    try {
-      const liste = await lireAnniversaires();
-      const membre = liste.find((a) => String(a.id) === String(notification.ref_id) && a.aujourdhui);
-      if (!membre) {
-        window.alert(MESSAGE_ANNIVERSAIRE_ABSENT);
-        return;
-      }
-      setOuverte(null);
-      setVoeuxPour(membre);
-    } catch (e) {
-      window.alert(messageErreur(e));
+    const resultat = await executer(lireAnniversaires, { alerte: true });
+    if (!resultat.reussi) return;
+    const membre = resultat.valeur.find((a) => String(a.id) === String(notification.ref_id) && a.aujourdhui);
+    if (!membre) {
+      window.alert(MESSAGE_ANNIVERSAIRE_ABSENT);
+      return;
     }
+    setOuverte(null);
+    setVoeuxPour(membre);
   };
 
   if (erreur !== null) {

@@ -1,6 +1,6 @@
 /** The notification paths of the web service, typed. */
 
-import { lireDrapeau, lireId, lireListeDe, lireNombre, lireTexte, lireTexteOuNul } from '../lecteurs';
+import { lireDrapeau, lireId, lireIdentiteMembre, lireListeDe, lireNombre, lireTexte } from '../lecteurs';
 import { envoyerApi, lireApi } from '../requetes';
 import { lireFlux, type NotificationFlux } from './regles';
 
@@ -71,11 +71,7 @@ export function envoyerPushTest(): Promise<unknown> {
 
 function lireAnniversaire(brut: Record<string, unknown>): Anniversaire {
   return {
-    id: lireId(brut.id) ?? '',
-    prenom: lireTexte(brut.prenom),
-    nom: lireTexte(brut.nom),
-    photo: lireTexteOuNul(brut.photo),
-    club: lireTexte(brut.club),
+    ...lireIdentiteMembre(brut),
     aujourdhui: lireDrapeau(brut.aujourdhui),
     jour: lireTexte(brut.jour),
   };

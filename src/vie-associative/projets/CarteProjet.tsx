@@ -19,7 +19,7 @@ export function CarteProjet({ projet, gestionnaire, actions, children }: { proje
   const statut = lireStatutProjet(projet.statut);
   const archive = projet.statut === 'archive';
   return (
-    <Panneau className="space-y-3 p-4" aria-label={projet.intitule}>
+    <Panneau className="space-y-3 p-4">
       <div className="flex flex-wrap items-center gap-2">
         <Pastille couleur={statut.couleur}>{statut.libelle}</Pastille>
         <h2 className="font-titre text-base font-bold text-encre [overflow-wrap:anywhere]">{projet.intitule}</h2>

@@ -82,6 +82,23 @@ describe('page des projets', () => {
     });
   });
 
+  it('une fiche refusée après une modification enregistrée : le message s’affiche, le formulaire reste, la modification tient', async () => {
+    const alerte = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const t = installerService();
+    const { utilisateur } = afficher('projets@orvane.test', t);
+    await screen.findByRole('heading', { level: 2, name: 'Bras robotique pédagogique' });
+    t.panne('/projets/2/document', 500);
+    await utilisateur.click(within(carte('Bras robotique pédagogique')).getByRole('button', { name: 'Modifier' }));
+    const dialogue = screen.getByRole('dialog', { name: 'Modifier le projet' });
+    await utilisateur.type(within(dialogue).getByLabelText('Description'), 'Un bras à six axes.');
+    await utilisateur.upload(within(dialogue).getByLabelText('Fiche PDF descriptive (remplacer, optionnel)'), new File(['%PDF'], 'bras.pdf', { type: 'application/pdf' }));
+    await utilisateur.click(within(dialogue).getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(alerte).toHaveBeenCalled());
+    expect(screen.getByRole('dialog', { name: 'Modifier le projet' })).toBeInTheDocument();
+    expect(within(dialogue).getByLabelText('Description')).toHaveValue('Un bras à six axes.');
+    expect(t.service.magasin.projets[1]!.description).toBe('Un bras à six axes.');
+  });
+
   it('archive après confirmation, et montre l’échec dans l’alerte sans recharger', async () => {
     const confirmer = vi.spyOn(window, 'confirm').mockReturnValue(true);
     const alerte = vi.spyOn(window, 'alert').mockImplementation(() => undefined);

@@ -3,19 +3,13 @@ import { useAction } from '../../core/action';
 import { Bouton, EnTetePage, EtatErreur, EtatVide, Panneau, Pastille, Squelette, type CouleurKit, type VarianteBouton } from '../../core/kit';
 import { determinerTheme, useSession } from '../../core/session';
 import * as api from './api';
+import { BlocClubProjet, type ActionsPart } from './BlocClubProjet';
 import { CarteProjet, type ActionsCarteProjet } from './CarteProjet';
-import { DialogueDecision, DialogueDescription, DialogueHistorique, FormulaireProjet, FormulaireProposition } from './DialoguesProjet';
+import { DialogueOuvert, type Dialogue } from './DialogueOuvert';
 import { LignePropositionProjet } from './LignePropositionProjet';
-import { compterTableau } from './regles';
-import type { Projet, PropositionProjet, ValeursProjet } from './types';
+import { compterTableau, dirigeLaPart, partVerrouillee } from './regles';
+import type { Projet, ValeursProjet } from './types';
 import { useProjets } from './useProjets';
-
-type Dialogue =
-  | { type: 'projet'; valeurs: ValeursProjet }
-  | { type: 'proposition' }
-  | { type: 'decision'; proposition: PropositionProjet }
-  | { type: 'historique'; projet: Projet }
-  | { type: 'description'; projet: Projet };
 
 const NOUVEAU_PROJET: ValeursProjet = { intitule: '', description: '', statut: 'actif', document: null };
 
@@ -60,11 +54,26 @@ export function PageProjets() {
     onDescription: (projet) => setDialogue({ type: 'description', projet }),
     onModifier: (projet) => setDialogue({ type: 'projet', valeurs: valeursDuProjet(projet) }),
     onHistorique: (projet) => setDialogue({ type: 'historique', projet }),
-    onClubs: () => undefined,
+    onClubs: (projet) => setDialogue({ type: 'clubs', projet }),
     onArchiver: (projet) => {
       if (window.confirm(`Archiver le projet « ${projet.intitule} » ? Les missions, jalons et bilans seront conservés.`)) void agir(() => api.archiverProjet(projet.id));
     },
   };
+  const actionsPart = (projet: Projet): ActionsPart => ({
+    onBasculer: (jalon) => void agir(() => api.basculerJalon(jalon.id)),
+    onAjouterJalon: (part) => setDialogue({ type: 'jalon', valeurs: { projet_club_id: part.id, titre: '', echeance: '' } }),
+    onModifierJalon: (jalon) =>
+      setDialogue({ type: 'jalon', valeurs: { id: jalon.id, projet_club_id: jalon.projet_club_id, titre: jalon.titre, echeance: jalon.echeance ?? '' } }),
+    onSupprimerJalon: (jalon) => void agir(() => api.supprimerJalon(jalon.id)),
+    onDemarrer: (part) => void agir(() => api.demarrerTravaux(part.id)),
+    onDemanderCloture: (part) => {
+      if (window.confirm('Demander la clôture de ce projet pour votre club ?')) void agir(() => api.demanderCloture(part.id));
+    },
+    onValiderCloture: (part) => setDialogue({ type: 'cloture', projet, part }),
+    onRetirer: (part) => {
+      if (window.confirm('Retirer ce club du projet ?')) void agir(() => api.retirerClub(part.id));
+    },
+  });
   const compteurs = gestionnaire && projets && propositions ? compterTableau(projets, propositions) : null;
 
   return (
@@ -139,7 +148,16 @@ export function PageProjets() {
         <ul className="space-y-4">
           {projets.map((projet) => (
             <li key={String(projet.id)}>
-              <CarteProjet projet={projet} gestionnaire={gestionnaire} actions={actions} />
+              <CarteProjet projet={projet} gestionnaire={gestionnaire} actions={actions}>
+                {projet.clubs.map((part) => (
+                  <BlocClubProjet
+                    key={String(part.id)}
+                    part={part}
+                    droits={{ gestionnaire, responsable: dirigeLaPart(compte, part), verrouillee: partVerrouillee(projet, part) }}
+                    actions={actionsPart(projet)}
+                  />
+                ))}
+              </CarteProjet>
             </li>
           ))}
         </ul>
@@ -147,37 +165,4 @@ export function PageProjets() {
       <DialogueOuvert dialogue={dialogue} occupe={occupe} fermer={() => setDialogue(null)} agir={agir} />
     </div>
   );
-}
-
-function DialogueOuvert({
-  dialogue,
-  occupe,
-  fermer,
-  agir,
-}: {
-  dialogue: Dialogue | null;
-  occupe: boolean;
-  fermer: () => void;
-  agir: (tache: () => Promise<unknown>) => Promise<void>;
-}) {
-  if (!dialogue) return null;
-  const commun = { occupe, onFermer: fermer };
-  switch (dialogue.type) {
-    case 'projet':
-      return <FormulaireProjet {...commun} initiales={dialogue.valeurs} onEnregistrer={(valeurs, fichier) => void agir(() => api.enregistrerProjet(valeurs, fichier))} />;
-    case 'proposition':
-      return <FormulaireProposition {...commun} onEnvoyer={(intitule, description, fichier) => void agir(() => api.proposerProjet(intitule, description, fichier))} />;
-    case 'decision':
-      return (
-        <DialogueDecision
-          {...commun}
-          proposition={dialogue.proposition}
-          onDecider={(decision, commentaire) => void agir(() => api.deciderProposition(dialogue.proposition.id, decision, commentaire))}
-        />
-      );
-    case 'historique':
-      return <DialogueHistorique projet={dialogue.projet} onFermer={fermer} />;
-    case 'description':
-      return <DialogueDescription projet={dialogue.projet} onFermer={fermer} />;
-  }
 }

@@ -1,0 +1,1 @@
+export { PageReglement } from './PageReglement';
