@@ -52,19 +52,9 @@ export function TableRoutes() {
           <Route path="/admin/cartes" element={<E.EcranDocuments ecran="cartesRoles" />} />
           <Route path="/admin/attestations" element={<E.EcranDocuments ecran="attestationsGestion" />} />
           <Route path="/reglement" element={<E.EcranDocuments ecran="reglement" />} />
-          <Route path="/supervision/direction" element={<E.PageDirectionEcole />} />
-          <Route path="/supervision/attestations" element={<E.PageAttestationsSupervision />} />
-          <Route path="/supervision/membres" element={<E.PageMembresSupervision />} />
-          <Route path="/supervision/presences" element={<E.PagePresencesSupervision />} />
-          <Route path="/supervision/agenda" element={<E.PageAgendaSupervision />} />
-          <Route path="/supervision/finances" element={<E.PageFinancesSupervision />} />
-          <Route path="/supervision/materiel" element={<E.PageMaterielSupervision />} />
-          <Route path="/supervision/projets" element={<E.PageProjetsSupervision />} />
-          <Route path="/supervision/commissions" element={<E.PageCommissionsSupervision />} />
-          <Route path="/supervision/clubs" element={<E.PageClubsSupervision />} />
-          <Route path="/supervision/mail-annuaire" element={<E.PageAnnuaireMailPro />} />
           <Route path="/commissions" element={<E.PageCommissions />} />
           <Route path="/admin/commissions" element={<E.PageCommissions />} />
+          <Route path="/supervision/:ecran" element={<E.EcranSupervision />} />
           <Route path="/admin/:module" element={<E.PageModuleBientot />} />
         </Route>
         <Route path="*" element={<Navigate to="/" replace />} />

@@ -58,21 +58,7 @@ export const PageElectionsMembre = chargerEcran(() =>
   import('../vie-associative/elections/PageElectionsMembre').then((m) => m.PageElectionsMembre),
 );
 export const EcranDocuments = chargerEcran(() => import('./ecransDocuments').then((m) => m.EcranDocuments));
-// The supervision space is one chunk: a web-only space, and twelve entries of their own would overrun the start budget.
-export const TableauBordSupervision = chargerEcran(() => import('../supervision').then((m) => m.TableauBordSupervision));
-export const PageDirectionEcole = chargerEcran(() => import('../supervision').then((m) => m.PageDirectionEcole));
-export const PageAttestationsSupervision = chargerEcran(() =>
-  import('../supervision').then((m) => m.PageAttestationsSupervision),
-);
+export const EcranSupervision = chargerEcran(() => import('./ecransSupervision').then((m) => m.EcranSupervision));
 export const PageCommissions = chargerEcran(() =>
   import('../vie-associative/commissions/PageCommissions').then((m) => m.PageCommissions),
 );
-export const PageMembresSupervision = chargerEcran(() => import('../supervision').then((m) => m.PageMembresSupervision));
-export const PagePresencesSupervision = chargerEcran(() => import('../supervision').then((m) => m.PagePresencesSupervision));
-export const PageAgendaSupervision = chargerEcran(() => import('../supervision').then((m) => m.PageAgendaSupervision));
-export const PageFinancesSupervision = chargerEcran(() => import('../supervision').then((m) => m.PageFinancesSupervision));
-export const PageMaterielSupervision = chargerEcran(() => import('../supervision').then((m) => m.PageMaterielSupervision));
-export const PageProjetsSupervision = chargerEcran(() => import('../supervision').then((m) => m.PageProjetsSupervision));
-export const PageCommissionsSupervision = chargerEcran(() => import('../supervision').then((m) => m.PageCommissionsSupervision));
-export const PageClubsSupervision = chargerEcran(() => import('../supervision').then((m) => m.PageClubsSupervision));
-export const PageAnnuaireMailPro = chargerEcran(() => import('../supervision').then((m) => m.PageAnnuaireMailPro));
