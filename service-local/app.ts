@@ -9,6 +9,7 @@ import { allongerTextes, casserLecture, rendreHostile } from './modes';
 import { moduleAgenda } from './modules/agenda';
 import { moduleAnnees } from './modules/annees';
 import { moduleAppel } from './modules/appel';
+import { moduleArticles } from './modules/articles';
 import { moduleAttestations } from './modules/attestations';
 import { moduleAuth } from './modules/auth';
 import { moduleCartes } from './modules/cartes';
@@ -30,6 +31,7 @@ import { modulePush } from './modules/push';
 import { moduleReglement } from './modules/reglement';
 import { moduleSeances } from './modules/seances';
 import { moduleSite } from './modules/site';
+import { moduleStatistiques } from './modules/statistiques';
 import { moduleSupervision } from './modules/supervision';
 import { moduleSuspensions } from './modules/suspensions';
 import { routesTest } from './modules/test';
@@ -45,6 +47,7 @@ export const MODULES = [
   moduleAgenda,
   moduleAnnees,
   moduleAppel,
+  moduleArticles,
   moduleAttestations,
   moduleAuth,
   moduleCartes,
@@ -66,6 +69,7 @@ export const MODULES = [
   moduleReglement,
   moduleSeances,
   moduleSite,
+  moduleStatistiques,
   moduleSupervision,
   moduleSuspensions,
   moduleTresorerie,

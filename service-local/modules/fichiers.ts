@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { nettoyerNomFichier } from '../../src/core/nomFichier';
 import type { FichierStocke } from '../magasin';
 import type { ModuleService } from '../module';
-import { adresseSurSite, connecte, echec, ok, type Environnement } from '../outils';
+import { adresseSurSite, autoriser, connecte, echec, ok, type Environnement } from '../outils';
 
 const TAILLE_MAX = 25 * 1024 * 1024;
 
@@ -49,6 +49,18 @@ function routesFichiers() {
     const cle = randomBytes(12).toString('hex');
     c.get('magasin').fichiers.set(cle, { ...fichier, nom });
     return ok(c, { fichier: nom, url: adresseSurSite(c, `fichiers-temporaires/${cle}/${encodeURIComponent(nom)}`) });
+  });
+
+  // The management's uploads (treasury proofs, article images): every management account and the general treasurer.
+  routes.post('/admin/upload', autoriser('admin', 'tresorier'), async (c) => {
+    const formulaire = await c.req.formData().catch(() => null);
+    const fichier = await lireFichierFormulaire(formulaire?.get('fichier'));
+    if (!fichier) return echec(c, 400, 'Aucun fichier reçu.');
+    if (fichier.octets.byteLength > TAILLE_MAX) return echec(c, 413, 'Fichier trop volumineux (25 Mo au plus).');
+    const cle = randomBytes(12).toString('hex');
+    c.get('magasin').fichiers.set(cle, fichier);
+    // Served by the public side of the temporary files, under an unguessable key.
+    return ok(c, { fichier: fichier.nom, url: `/fichiers-temporaires/${cle}/${encodeURIComponent(fichier.nom)}` });
   });
 
   return routes;

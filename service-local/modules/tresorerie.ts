@@ -503,17 +503,6 @@ function routesTresorerie() {
     return ok(c, null);
   });
 
-  routes.post('/admin/upload', autoriser('admin', 'tresorier'), async (c) => {
-    const formulaire = await c.req.formData().catch(() => null);
-    const fichier = await lireFichierFormulaire(formulaire?.get('fichier'));
-    if (!fichier) throw new ErreurRequete(400, 'Aucun fichier reçu.');
-    if (fichier.octets.byteLength > TAILLE_MAX) throw new ErreurRequete(413, 'Fichier trop volumineux (25 Mo au plus).');
-    const cle = randomBytes(12).toString('hex');
-    c.get('magasin').fichiers.set(cle, fichier);
-    // Served by the public side of the temporary files, under an unguessable key.
-    return ok(c, { fichier: fichier.nom, url: `/fichiers-temporaires/${cle}/${encodeURIComponent(fichier.nom)}` });
-  });
-
   routes.get('/admin/finances/rapport', autoriser(...TRESORERIE), (c) => {
     const debut = texte(c.req.query('debut'));
     const fin = texte(c.req.query('fin'));

@@ -9,6 +9,8 @@ import { Application } from './Application';
 import '../core/coque/CoqueApplication';
 import '../core/navigation/AccueilAdmin';
 import '../core/connexion/PageConnexion';
+import './RoutesEspace';
+import '../membres/profil/PageProfil';
 
 // These screens type and wait a lot; a busy machine must not turn slowness into failures.
 configure({ asyncUtilTimeout: 4000 });

@@ -2,15 +2,6 @@
 
 import { chargerEcran } from '../core/routes';
 
-export const PageConnexion = chargerEcran(() => import('../core/connexion/PageConnexion').then((m) => m.PageConnexion));
-export const PageActivation = chargerEcran(() => import('../core/connexion/PageActivation').then((m) => m.PageActivation));
-export const PageReinitialisation = chargerEcran(() =>
-  import('../core/connexion/PageReinitialisation').then((m) => m.PageReinitialisation),
-);
-export const PageMotDePasseOublie = chargerEcran(() =>
-  import('../core/connexion/PageMotDePasseOublie').then((m) => m.PageMotDePasseOublie),
-);
-
 export const AccueilAdmin = chargerEcran(() => import('../core/navigation/AccueilAdmin').then((m) => m.AccueilAdmin));
 export const PageModuleBientot = chargerEcran(() => import('../core/navigation/PageModuleBientot').then((m) => m.PageModuleBientot));
 
@@ -61,4 +52,10 @@ export const EcranDocuments = chargerEcran(() => import('./ecransDocuments').the
 export const EcranSupervision = chargerEcran(() => import('./ecransSupervision').then((m) => m.EcranSupervision));
 export const PageCommissions = chargerEcran(() =>
   import('../vie-associative/commissions/PageCommissions').then((m) => m.PageCommissions),
+);
+export const PageAdminStatistiques = chargerEcran(() =>
+  import('../communication/statistiques/PageAdminStatistiques').then((m) => m.PageAdminStatistiques),
+);
+export const PageAdminApplications = chargerEcran(() =>
+  import('../communication/applications/PageAdminApplications').then((m) => m.PageAdminApplications),
 );

@@ -249,6 +249,13 @@ export function formaterDateMoyenne(valeur: unknown, avecHeure = false): string 
   return (avecHeure ? DATE_HEURE_MOYENNE : DATE_MOYENNE).format(date);
 }
 
+/** 1 572 864 bytes give "1,5 Mo"; an empty or zero size gives "—". */
+export function formaterTailleMo(octets: unknown): string {
+  const nombre = typeof octets === 'number' ? octets : typeof octets === 'string' && octets.trim() !== '' ? Number(octets) : 0;
+  if (!Number.isFinite(nombre) || nombre === 0) return '—';
+  return `${(nombre / 1_048_576).toFixed(1).replace('.', ',')} Mo`;
+}
+
 /** A byte count: whole Ko (halves up) below 1 Mo, then Mo with one decimal and a comma; nothing gives "0 Ko". */
 export function formaterTailleOctets(valeur: unknown): string {
   const octets = typeof valeur === 'number' && Number.isFinite(valeur) && valeur > 0 ? valeur : 0;

@@ -1,39 +1,49 @@
 /**
- * The one sanitiser of outside HTML: article bodies, the editor's input and e-mail bodies all pass here
- * before they reach the page. Screens import it lazily, so the library stays out of the start.
+ * The one HTML sanitiser: markup from outside (an article body, a mail body, a pasted text) is cleaned here
+ * before any screen or editor shows it. No script, no event handler, no form, no frame, no `javascript:` link;
+ * links open apart, without the opener; remote images are not fetched (only inline `data:` ones stay).
+ * Screens import it lazily, so the library stays out of the start.
  */
 
-import DOMPurify from 'dompurify';
+import DOMPurify, { type DOMPurify as InstanceDomPurify } from 'dompurify';
+
+const BALISES_INTERDITES = ['form', 'input', 'button', 'select', 'option', 'textarea', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'meta', 'link', 'script'];
+const ATTRIBUTS_INTERDITS = ['action', 'formaction', 'srcset', 'ping', 'background'];
+
+let instance: InstanceDomPurify | null = null;
+
+/** Its own instance, so its hooks touch no other use of the library. */
+function purificateur(): InstanceDomPurify {
+  if (instance) return instance;
+  const purif = DOMPurify(window);
+  purif.addHook('afterSanitizeAttributes', (noeud) => {
+    if (noeud.tagName === 'A' && noeud.hasAttribute('href')) {
+      noeud.setAttribute('target', '_blank');
+      noeud.setAttribute('rel', 'noopener noreferrer');
+    }
+    if (noeud.tagName === 'IMG' && !/^data:image\//i.test(noeud.getAttribute('src') ?? '')) noeud.removeAttribute('src');
+  });
+  instance = purif;
+  return purif;
+}
 
 export interface OptionsAssainissement {
-  /** Parses the whole text as a body, as e-mail bodies need: what leads it is never moved to a head and lost. */
+  /** A whole mail body: parsed as a body, its leading `<style>` blocks kept for the sandboxed frame that shows it. */
   FORCE_BODY?: boolean;
 }
 
-/** Tags that run, load, submit or restyle the page: none belongs in formatted text. */
-const BALISES_INTERDITES = ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'base', 'link', 'meta'];
-const ATTRIBUTS_INTERDITS = ['formaction', 'srcdoc', 'action'];
-
-let pret = false;
-
-function preparer() {
-  if (pret) return;
-  pret = true;
-  // A link that opens elsewhere never hands that page a hold on this one.
-  DOMPurify.addHook('afterSanitizeAttributes', (noeud) => {
-    if (noeud instanceof Element && noeud.hasAttribute('target')) noeud.setAttribute('rel', 'noopener noreferrer');
+export function assainirHtml(html: string | null | undefined, options: OptionsAssainissement = {}): string {
+  if (!html) return '';
+  return purificateur().sanitize(html, {
+    FORBID_TAGS: options.FORCE_BODY ? BALISES_INTERDITES : [...BALISES_INTERDITES, 'style'],
+    FORBID_ATTR: ATTRIBUTS_INTERDITS,
+    FORCE_BODY: Boolean(options.FORCE_BODY),
+    ALLOW_DATA_ATTR: false,
+    USE_PROFILES: { html: true },
   });
 }
 
-/** The HTML without scripts, event handlers, `javascript:` addresses or active tags. */
-export function assainirHtml(html: string, options: OptionsAssainissement = {}): string {
-  if (!html) return '';
-  preparer();
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: BALISES_INTERDITES,
-    FORBID_ATTR: ATTRIBUTS_INTERDITS,
-    ADD_ATTR: ['target'],
-    ALLOW_UNKNOWN_PROTOCOLS: false,
-    FORCE_BODY: options.FORCE_BODY ?? false,
-  });
+/** A text written as HTML text: "&", "<", ">" and the quotes as entities. */
+export function echapperHtml(texte: string | null | undefined): string {
+  return (texte ?? '').replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }

@@ -52,3 +52,15 @@ export function afficherEcran(element: ReactElement, options: OptionsEcran = {})
   const rendu = render(dessin(element));
   return { ...rendu, t, utilisateur, redessiner: (contenu) => rendu.rerender(dessin(contenu)) };
 }
+
+/**
+ * For a test file whose tests prepare the service (seed, failures) before drawing: `installer()` gives
+ * a fresh service, and `afficher` draws in the one installed last.
+ */
+export function ecranPrepare() {
+  let service: ServiceDeTest | undefined;
+  return {
+    installer: (): ServiceDeTest => (service = installerService()),
+    afficher: (element: ReactElement, chemin = '/') => afficherEcran(element, { chemin, service }),
+  };
+}

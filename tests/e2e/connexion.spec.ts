@@ -20,7 +20,7 @@ const COMPTES = [
   { email: 'editeur@orvane.test', accueil: 'Bonjour Clément', entrees: ['Articles', 'Galeries', 'Mon compte'] },
   { email: 'finance@orvane.test', accueil: 'Bonjour Dorine', entrees: ['Finances', 'Présences', 'Membres'] },
   { email: 'user@orvane.test', accueil: 'Bonjour Émile', entrees: ['Présences', 'Programme'] },
-  { email: 'supervision@orvane.test', accueil: 'Module — bientôt disponible', entrees: ['Tableau de bord', 'Membres de l’ULVASTRE', 'Annuaire Mail Pro'] },
+  { email: 'supervision@orvane.test', accueil: 'Ziruvi de supervision ORVANE-TECH', entrees: ['Tableau de bord', 'Membres de l’ULVASTRE', 'Annuaire Mail Pro'] },
 ];
 
 test.describe('connexion de chaque sorte de compte', () => {
@@ -66,7 +66,8 @@ test.describe('connexion de chaque sorte de compte', () => {
       await expect(demarrage).toBeHidden();
       await page.clock.resume();
       const barre = page.getByRole('navigation', { name: 'Navigation mobile' });
-      await expect(barre.getByRole('link')).toHaveText(['Accueil', 'Présences', 'Activité', 'Webmail']);
+      // The mailbox tab carries its unread count once the badges are read.
+      await expect(barre.getByRole('link')).toHaveText(['Accueil', 'Présences', 'Activité', /^Webmail(\d+)?$/]);
       await barre.getByRole('button', { name: 'Ouvrir le menu' }).click();
       const tiroir = page.getByRole('dialog', { name: 'Mes services' });
       await expect(tiroir.getByRole('link').last()).toHaveText(/Notifications/);

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef } from 'react';
-import { assainirHtml } from '../../core/assainissement';
+import { assainirHtml } from '../../core/html';
 
 export interface PropsEditeurMessage {
   label: string;

@@ -1,6 +1,6 @@
 /** The mailbox's folders, formatters, the reading frame's document and the compose form's openings. */
 
-import { assainirHtml, echapperHtml } from '../../core/assainissement';
+import { assainirHtml, echapperHtml } from '../../core/html';
 import { lireDate } from '../../core/formats';
 import type { CleDossier, MessageMail } from './types';
 
@@ -43,7 +43,7 @@ const STYLE_LECTURE =
  */
 export function documentLecture(message: Pick<MessageMail, 'corps_html' | 'corps_texte'>): string {
   const corps = message.corps_html
-    ? assainirHtml(message.corps_html, { corps: true })
+    ? assainirHtml(message.corps_html, { FORCE_BODY: true })
     : message.corps_texte
       ? `<pre style="white-space:pre-wrap;font:inherit;margin:0">${echapperHtml(message.corps_texte)}</pre>`
       : '';

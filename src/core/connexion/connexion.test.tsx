@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MOT_DE_PASSE_DEMO } from '../../../service-local/donnees-demo';
-import { afficherEcran } from '../../test/ecran';
-import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
+import { ecranPrepare } from '../../test/ecran';
+import { installerService } from '../../test/serviceEnProcessus';
 import { MESSAGE_HORS_LIGNE } from '../requetes';
 import { useSession } from '../session';
 import { CLE_JETON, lireJeton } from '../stockage';
@@ -48,16 +48,11 @@ function Adresse() {
   return <output aria-label="adresse">{pathname + search}</output>;
 }
 
-/** The service the test prepared last. */
-let prepare: ServiceDeTest | undefined;
-
-function installer() {
-  prepare = installerService();
-  return prepare;
-}
+const ecran = ecranPrepare();
+const installer = ecran.installer;
 
 function afficher(adresse: string) {
-  return afficherEcran(
+  return ecran.afficher(
     <>
       <Routes>
         <Route path="/" element={<Accueil />} />
@@ -68,7 +63,7 @@ function afficher(adresse: string) {
       </Routes>
       <Adresse />
     </>,
-    { chemin: adresse, service: prepare },
+    adresse,
   );
 }
 

@@ -1,12 +1,12 @@
-import { configure, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazy, useEffect, type JSX } from 'react';
-import { Link, MemoryRouter, Route, Routes } from 'react-router';
+import { Link, Route, Routes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { installerService } from '../../test/serviceEnProcessus';
+import { ecranPrepare } from '../../test/ecran';
+import type { ServiceDeTest } from '../../test/serviceEnProcessus';
 import { DIMENSIONS_LOGO } from '../constantes';
 import { GardeSession } from '../routes/GardeSession';
-import { FournisseurSession } from '../session';
 import { lireJeton } from '../stockage';
 import { FournisseurEmplacementsCoque, type EmplacementsCoque } from './emplacements';
 // Loaded up front, so the guard's lazy import does not race the first test's timeouts.
@@ -25,26 +25,26 @@ function Page({ nom }: { nom: string }) {
   );
 }
 
+const ecran = ecranPrepare();
+const installer = ecran.installer;
+
 function afficher(adresse: string, emplacements: EmplacementsCoque = {}) {
-  return render(
-    <FournisseurSession>
-      <FournisseurEmplacementsCoque emplacements={emplacements}>
-        <MemoryRouter initialEntries={[adresse]}>
-          <Routes>
-            <Route path="/connexion" element={<h1>Connexion</h1>} />
-            <Route element={<GardeSession />}>
-              <Route path="/" element={<Page nom="Accueil" />} />
-              <Route path="*" element={<Page nom="Autre page" />} />
-            </Route>
-          </Routes>
-        </MemoryRouter>
-      </FournisseurEmplacementsCoque>
-    </FournisseurSession>,
+  return ecran.afficher(
+    <FournisseurEmplacementsCoque emplacements={emplacements}>
+      <Routes>
+        <Route path="/connexion" element={<h1>Connexion</h1>} />
+        <Route element={<GardeSession />}>
+          <Route path="/" element={<Page nom="Accueil" />} />
+          <Route path="*" element={<Page nom="Autre page" />} />
+        </Route>
+      </Routes>
+    </FournisseurEmplacementsCoque>,
+    adresse,
   );
 }
 
 /** The counts answer that the test chooses; every other path goes to the service. */
-function compteurs(t: ReturnType<typeof installerService>, rubriques: Record<string, unknown>, dernier_id = 0) {
+function compteurs(t: ServiceDeTest, rubriques: Record<string, unknown>, dernier_id = 0) {
   const suivant = globalThis.fetch;
   vi.stubGlobal(
     'fetch',
@@ -63,7 +63,7 @@ const barre = () => screen.getByRole('navigation', { name: 'Navigation mobile' }
 
 describe('barre d’onglets', () => {
   it('un membre a Accueil, Présences, Activité, Webmail et Menu, qui additionne le reste de sa liste', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('membre@orvane.test');
     compteurs(t, {
       '/': 1,
@@ -87,7 +87,7 @@ describe('barre d’onglets', () => {
   });
 
   it('un gestionnaire avec présences et finances a Accueil, Présences, Finances, Notifs', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('finance@orvane.test');
     afficher('/');
     await screen.findByRole('heading', { name: 'Accueil' });
@@ -101,7 +101,7 @@ describe('menu des services', () => {
   it.each(['membre@orvane.test', 'superadmin@orvane.test', 'supervision@orvane.test'])(
     'pour %s, « Notifications » vient en dernier, avant la déconnexion',
     async (email) => {
-      const t = installerService();
+      const t = installer();
       t.connecter(email);
       afficher('/');
       await screen.findByRole('heading', { name: 'Accueil' });
@@ -117,7 +117,7 @@ describe('menu des services', () => {
   );
 
   it('chaque ouverture accuse réception jusqu’au dernier identifiant', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('membre@orvane.test');
     compteurs(t, { '/notifications': 2 }, 42);
     afficher('/');
@@ -133,7 +133,7 @@ describe('menu des services', () => {
   });
 
   it('garde le focus dans le tiroir, se ferme sur Échap et rend le focus', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('membre@orvane.test');
     afficher('/');
     await screen.findByRole('heading', { name: 'Accueil' });
@@ -157,7 +157,7 @@ describe('menu des services', () => {
   });
 
   it('suivre un service ferme le tiroir ; le fond le ferme aussi', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('membre@orvane.test');
     afficher('/');
     await screen.findByRole('heading', { name: 'Accueil' });
@@ -172,7 +172,7 @@ describe('menu des services', () => {
   });
 
   it('« Se déconnecter » retire le jeton et mène à la connexion', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('membre@orvane.test');
     afficher('/');
     await screen.findByRole('heading', { name: 'Accueil' });
@@ -190,7 +190,7 @@ describe('coque', () => {
     ['supervision@orvane.test', 'Ziruvi de supervision'],
     ['responsable@orvane.test', 'Ziruvi Membre'],
   ])('%s voit le libellé d’espace « %s »', async (email, libelle) => {
-    const t = installerService();
+    const t = installer();
     t.connecter(email);
     afficher('/');
     await screen.findByRole('heading', { name: 'Accueil' });
@@ -200,7 +200,7 @@ describe('coque', () => {
   it('chaque logo dit sa taille, celle du fichier, pour que rien ne bouge à son arrivée', async () => {
     // A phone's width, where the start screen shows too.
     vi.stubGlobal('matchMedia', (requete: string) => ({ matches: requete === '(max-width: 767px)' }) as MediaQueryList);
-    installerService().connecter('membre@orvane.test');
+    installer().connecter('membre@orvane.test');
     afficher('/');
     await screen.findByRole('heading', { name: 'Accueil' });
     expect(screen.getByRole('region', { name: 'Démarrage ORVANE-TECH' })).toBeInTheDocument();
@@ -211,7 +211,7 @@ describe('coque', () => {
   });
 
   it('démarre ses pièces dans l’ordre, une fois, et remplit ses emplacements', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('responsable@orvane.test');
     const ordre: string[] = [];
     const suivant = globalThis.fetch;
@@ -242,18 +242,14 @@ describe('coque', () => {
       initialiserNotificationsMobiles: () => void ordre.push('notifications mobiles'),
       activerPushWeb: () => void ordre.push('push web'),
     };
-    render(
-      <FournisseurSession>
-        <FournisseurEmplacementsCoque emplacements={emplacements}>
-          <MemoryRouter initialEntries={['/']}>
-            <Routes>
-              <Route element={<GardeSession />}>
-                <Route path="/" element={<PageSuivie />} />
-              </Route>
-            </Routes>
-          </MemoryRouter>
-        </FournisseurEmplacementsCoque>
-      </FournisseurSession>,
+    ecran.afficher(
+      <FournisseurEmplacementsCoque emplacements={emplacements}>
+        <Routes>
+          <Route element={<GardeSession />}>
+            <Route path="/" element={<PageSuivie />} />
+          </Route>
+        </Routes>
+      </FournisseurEmplacementsCoque>,
     );
     expect(await screen.findByText(/^Rappels de Brice/)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Cloche' })).toBeInTheDocument();
@@ -262,7 +258,7 @@ describe('coque', () => {
   });
 
   it('un emplacement rempli à la demande se montre sans cacher la page', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('membre@orvane.test');
     let livrer: (module: { default: () => JSX.Element }) => void = () => undefined;
     const Cloche = lazy(() => new Promise<{ default: () => JSX.Element }>((r) => (livrer = r)));
@@ -279,7 +275,7 @@ describe('coque', () => {
     ['/webmail', false],
     ['/', false],
   ])('un membre suspendu sur %s : écran de suspension %s', async (adresse, bloque) => {
-    const t = installerService();
+    const t = installer();
     t.connecter('suspendu@orvane.test');
     const EcranSuspension = vi.fn(({ prenom, sortir }: { prenom: string; sortir: () => void }) => (
       <div role="alertdialog" aria-label="Compte suspendu">
@@ -304,7 +300,7 @@ describe('coque', () => {
   });
 
   it('l’écran de suspension suit les changements de route', async () => {
-    const t = installerService();
+    const t = installer();
     t.connecter('suspendu@orvane.test');
     afficher('/presences', { EcranSuspension: () => <div role="alertdialog" aria-label="Compte suspendu" /> });
     await screen.findByRole('heading', { name: 'Autre page' });

@@ -23,6 +23,7 @@ function publier(t: ReturnType<typeof installerService>, champs: { version_code:
     obligatoire: champs.obligatoire as number,
     notes: champs.notes ?? 'Corrections.\nNouvel écran.',
     fichier: null,
+    taille_octets: null,
     date_publication: '2026-12-01 09:00:00',
   });
 }

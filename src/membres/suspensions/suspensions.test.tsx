@@ -1,26 +1,14 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactElement } from 'react';
 import { useLocation } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { formaterMontant } from '../../core/formats';
 import { normaliserCompte, useSession, type Compte } from '../../core/session';
-import { afficherEcran } from '../../test/ecran';
-import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
+import { ecranPrepare } from '../../test/ecran';
 import { lireSuspension } from './api';
 import { EcranSuspension, LigneSuspension, PanneauSuspensions, doitAfficherSuspension, type Suspension } from './index';
 
-/** The service the test prepared last. */
-let prepare: ServiceDeTest | undefined;
-
-function installer() {
-  prepare = installerService();
-  return prepare;
-}
-
-function afficher(element: ReactElement, chemin = '/') {
-  return afficherEcran(element, { chemin, service: prepare });
-}
+const { installer, afficher } = ecranPrepare();
 
 const COMPTES: Record<string, Compte> = {
   superadmin: normaliserCompte({ id: 8, type: 'admin', role: 'Super_admin' })!,

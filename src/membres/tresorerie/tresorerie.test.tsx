@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { Route, Routes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { formaterJourCourt, formaterMontant } from '../../core/formats';
-import { afficherEcran } from '../../test/ecran';
-import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
+import { ecranPrepare } from '../../test/ecran';
+import type { ServiceDeTest } from '../../test/serviceEnProcessus';
 import { GraphiqueMensuel } from './ApercuFinances';
 import { hauteursBarres, previsionReglement } from './calculs';
 import {
@@ -16,17 +16,7 @@ import type { CollecteSeance, LigneCollecte } from './types';
 const FINANCE = 'finance@orvane.test';
 const TRESORIER = 'tresorier.general@orvane.test';
 
-/** The service the test prepared last. */
-let prepare: ServiceDeTest | undefined;
-
-function installer() {
-  prepare = installerService();
-  return prepare;
-}
-
-function afficher(element: ReactElement, chemin = '/') {
-  return afficherEcran(element, { chemin, service: prepare });
-}
+const { installer, afficher } = ecranPrepare();
 
 function afficherCollecte(id: number | string) {
   return afficher(

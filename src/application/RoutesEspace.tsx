@@ -1,0 +1,49 @@
+import { Navigate, Route } from 'react-router';
+import { GardeSession, RoutesPrechargees } from '../core/routes';
+import { AiguillageAccueil, AiguillageElections } from './aiguillages';
+import * as E from './ecrans';
+
+/** Every signed-in screen sits under the session guard, which draws the shell. Unknown addresses go home. */
+export function RoutesEspace() {
+  return (
+    <RoutesPrechargees>
+      <Route element={<GardeSession />}>
+        <Route path="/" element={<AiguillageAccueil />} />
+        <Route path="/presences" element={<E.PageSeances />} />
+        <Route path="/presences/nouvelle" element={<E.PageNouvelleSeance />} />
+        <Route path="/presences/:id" element={<E.PageFeuillePresence />} />
+        <Route path="/finances" element={<E.PageFinances />} />
+        <Route path="/anniversaires" element={<E.PageAnniversaires />} />
+        <Route path="/club" element={<E.PageClub />} />
+        <Route path="/profil" element={<E.PageProfil />} />
+        <Route path="/mes-donnees" element={<E.PageMesDonnees />} />
+        <Route path="/notifications" element={<E.PageNotifications />} />
+        <Route path="/activite" element={<E.PageActivite />} />
+        <Route path="/admin/membres" element={<E.PageAdminMembres />} />
+        <Route path="/admin/finances" element={<E.PageAdminFinances />} />
+        <Route path="/admin/finances/cotisations/:id" element={<E.PageCollecteSeance />} />
+        <Route path="/admin/utilisateurs" element={<E.PageAdminUtilisateurs />} />
+        <Route path="/agenda" element={<E.PageAgenda />} />
+        <Route path="/webmail" element={<E.PageWebmail />} />
+        <Route path="/admin/agenda" element={<E.PageAgendaGestion />} />
+        <Route path="/admin/stats" element={<E.PageAdminStatistiques />} />
+        <Route path="/admin/applications" element={<E.PageAdminApplications />} />
+        <Route path="/materiel" element={<E.PageMateriel />} />
+        <Route path="/admin/materiel" element={<E.PageMateriel />} />
+        <Route path="/projets" element={<E.PageProjets />} />
+        <Route path="/admin/projets" element={<E.PageProjets />} />
+        <Route path="/elections" element={<AiguillageElections />} />
+        <Route path="/admin/elections" element={<AiguillageElections gestion />} />
+        <Route path="/carte" element={<E.EcranDocuments ecran="carte" />} />
+        <Route path="/admin/cartes" element={<E.EcranDocuments ecran="cartesRoles" />} />
+        <Route path="/admin/attestations" element={<E.EcranDocuments ecran="attestationsGestion" />} />
+        <Route path="/reglement" element={<E.EcranDocuments ecran="reglement" />} />
+        <Route path="/supervision/:ecran" element={<E.EcranSupervision />} />
+        <Route path="/commissions" element={<E.PageCommissions />} />
+        <Route path="/admin/commissions" element={<E.PageCommissions />} />
+        <Route path="/admin/:module" element={<E.PageModuleBientot />} />
+      </Route>
+      <Route path="*" element={<Navigate to="/" replace />} />
+    </RoutesPrechargees>
+  );
+}

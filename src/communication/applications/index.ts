@@ -1,0 +1,2 @@
+export { PageAdminApplications } from './PageAdminApplications';
+export type { VersionApplication } from './types';

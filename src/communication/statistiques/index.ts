@@ -1,0 +1,2 @@
+export { PageAdminStatistiques } from './PageAdminStatistiques';
+export { COULEURS_CLUBS, type Statistiques } from './types';
