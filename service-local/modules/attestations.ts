@@ -5,8 +5,8 @@
 
 import { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
-import type { CompteStocke, FichierStocke, Graine, Magasin } from '../magasin';
-import { nouvelId } from '../magasin';
+import type { Adherent, CompteStocke, FichierStocke, Graine, Magasin } from '../magasin';
+import { membresActifs, nouvelId } from '../magasin';
 import { badge, type CompteurBadges, type ModuleService } from '../module';
 import { pdfDeLignes } from '../pdf';
 import {
@@ -27,8 +27,11 @@ import {
 import { anneeCourante } from './annees';
 import { matriculeDe } from './cartes';
 import { bilanMembre, MINIMUM_COTISATIONS, MINIMUM_PRESENCES } from './espace';
-import { lireFichierFormulaire } from './fichiers';
+import { enTetesFichier, lireFichierFormulaire } from './fichiers';
+import { estEligibleFormation, signaturesPretes } from './formations';
+import { adherentDuCompte } from './seances';
 import { notifierAdherent } from './membres';
+import { deposerSurSite } from './site';
 
 export const TYPES_ATTESTATION = ['membre', 'appartenance', 'formation', 'responsable', 'comite', 'bureau', 'commissionnaire', 'fonction'] as const;
 export type TypeAttestationStocke = (typeof TYPES_ATTESTATION)[number];
@@ -110,12 +113,6 @@ export function numeroAttestation(magasin: Magasin, rang: number): string {
   return `ATT-${an}-${String(rang).padStart(4, '0')}`;
 }
 
-/** Stores a file on the site under an unguessable name and gives its site-relative path. */
-export function deposerSurSite(magasin: Magasin, dossier: string, extension: string, fichier: FichierStocke): string {
-  const chemin = `media/attestations/${dossier}/${randomBytes(12).toString('hex')}.${extension}`;
-  magasin.fichiersSite.set(chemin, fichier);
-  return chemin;
-}
 
 function fabriquerPdf(magasin: Magasin, a: AttestationStockee, dossier: 'pdf' | 'apercus'): string {
   const adherent = magasin.adherents.find((x) => x.id === a.adherent_id);
@@ -131,7 +128,7 @@ function fabriquerPdf(magasin: Magasin, a: AttestationStockee, dossier: 'pdf' | 
     estPhysiqueStocke(a) ? `Direction de l’ULVASTRE : ${p.direction_ulvastre_nom}` : '',
     `Code de vérification : ${a.code_verif}`,
   ].filter((l) => l !== '');
-  return deposerSurSite(magasin, dossier, 'pdf', { nom: `${a.numero}.pdf`, type: 'application/pdf', octets: pdfDeLignes(lignes) });
+  return deposerSurSite(magasin, `attestations/${dossier}`, 'pdf', { nom: `${a.numero}.pdf`, type: 'application/pdf', octets: pdfDeLignes(lignes) });
 }
 
 function bornesConditions(total: number) {
@@ -214,9 +211,144 @@ async function lireImage(formulaire: FormData | null, champ: string): Promise<Fi
   return { ...fichier, type: 'image/png' };
 }
 
+/** What each kind offers this member, from his account and his commissions. */
+function typesOuverts(magasin: Magasin, compte: CompteStocke, adherent: Adherent) {
+  const commissions = magasin.commissions.flatMap((c) =>
+    membresActifs(c).filter((m) => m.adherent_id === adherent.id).map((m) => ({ role: m.role, nom: c.nom, id: c.id })),
+  );
+  const options = [
+    ...(compte.responsable_de ? [{ source: 'responsable', label: `Responsable · ${compte.responsable_de}` }] : []),
+    ...(compte.fonction_comite ? [{ source: 'comite', label: `Comité · ${compte.fonction_comite}` }] : []),
+    ...commissions.map((c) => ({ source: `commission:${c.id}`, label: `${c.role === 'chef' ? 'Chef' : 'Membre'} · ${c.nom}` })),
+  ];
+  return {
+    responsable: { disponible: Boolean(compte.responsable_de), club: compte.responsable_de ?? '' },
+    comite: { disponible: Boolean(compte.fonction_comite), fonction: compte.fonction_comite ?? '' },
+    bureau: { disponible: Boolean(compte.poste_bureau), poste: compte.poste_bureau ?? '' },
+    commissionnaire: { disponible: commissions.length > 0, commissions: commissions.map(({ role, nom }) => ({ role, nom })) },
+    fonction: { disponible: options.length > 0, options },
+  };
+}
+
+function adherentDuMembre(c: Ctx): Adherent {
+  const adherent = adherentDuCompte(c.get('magasin'), c.get('compte')!);
+  if (!adherent) throw new ErreurRequete(404, 'Aucune fiche de membre liée à ce compte.');
+  return adherent;
+}
+
+function anneeChoisie(magasin: Magasin, valeur: unknown): number | undefined {
+  if (valeur === undefined || valeur === null || valeur === '') return undefined;
+  const annee = magasin.annees.find((a) => a.id === Number(valeur));
+  if (!annee) throw new ErreurRequete(422, 'Année universitaire inconnue.');
+  return annee.id;
+}
+
+function formationsDuMembre(magasin: Magasin, adherentId: number) {
+  return magasin.formations
+    .filter((f) => f.cloturee && f.publiee)
+    .map((f) => ({
+      id: f.id, titre: f.titre, description: f.description,
+      conditions: 'Présence et cotisation confirmées à chaque séance de la formation.',
+      eligible: estEligibleFormation(magasin, f, adherentId), signatures_pretes: signaturesPretes(f),
+    }));
+}
+
+/** Made at once when the member is in order; membership-and-participation waits for the management's review. */
+const EN_LIGNE_AUTOMATIQUE = new Set<TypeAttestationStocke>(['membre', 'responsable', 'comite', 'bureau', 'commissionnaire', 'formation']);
+
 function routesAttestations() {
   const routes = new Hono<Environnement>();
   const gestion = autoriser('admin');
+
+  routes.get('/attestations/etat', autoriser('membre'), (c) => {
+    const magasin = c.get('magasin');
+    const adherent = adherentDuMembre(c);
+    const anneeId = anneeChoisie(magasin, c.req.query('annee_id'));
+    return ok(c, {
+      situation: bilanMembre(magasin, adherent, instantCourant(), anneeId).situation,
+      formations: formationsDuMembre(magasin, adherent.id),
+      types: typesOuverts(magasin, c.get('compte')!, adherent),
+      annees: [...magasin.annees].sort((a, b) => b.libelle.localeCompare(a.libelle)).map((a) => ({ id: a.id, libelle: a.libelle })),
+      mes_attestations: magasin.attestations
+        .filter((a) => a.adherent_id === adherent.id)
+        .sort((x, y) => y.demande_le.localeCompare(x.demande_le) || y.id - x.id)
+        .map((a) => {
+          const { situation_actuelle: _s, conditions_appartenance: _c, ...vue } = vueAttestation(magasin, a);
+          return vue;
+        }),
+    });
+  });
+
+  routes.post('/attestations/demande', autoriser('membre'), async (c) => {
+    const magasin = c.get('magasin');
+    const compte = c.get('compte')!;
+    const adherent = adherentDuMembre(c);
+    const corps = await lireCorps(c);
+    const type = TYPES_ATTESTATION.find((t) => t === corps.type);
+    if (!type) throw new ErreurRequete(422, 'Type d’attestation inconnu.');
+    const anneeId = anneeChoisie(magasin, corps.annee_id);
+    const annee = anneeId === undefined ? anneeCourante(magasin) : magasin.annees.find((a) => a.id === anneeId);
+    const nature: AttestationStockee['nature'] = type === 'bureau' && texte(corps.nature) === 'physique' ? 'physique' : type === 'fonction' ? 'physique' : 'en_ligne';
+    let formationId: number | null = null;
+    if (type === 'formation') {
+      const formation = magasin.formations.find((f) => f.id === Number(corps.formation_id));
+      if (!formation || !formation.cloturee || !formation.publiee) throw new ErreurRequete(404, 'Formation introuvable ou non clôturée.');
+      if (!estEligibleFormation(magasin, formation, adherent.id)) throw new ErreurRequete(422, 'Votre présence et votre cotisation ne sont pas confirmées pour chaque séance.');
+      if (!signaturesPretes(formation)) throw new ErreurRequete(409, 'Les signataires de la formation ne sont pas encore configurés.');
+      formationId = formation.id;
+    } else {
+      const entree = (typesOuverts(magasin, compte, adherent) as Record<string, { disponible: boolean }>)[type];
+      if (entree && !entree.disponible) throw new ErreurRequete(403, 'Cette attestation ne vous est pas ouverte.');
+    }
+    const enAttente = magasin.attestations.some(
+      (a) => a.adherent_id === adherent.id && a.type === type && a.statut === 'en_attente' && (type !== 'formation' || a.formation_id === formationId),
+    );
+    if (enAttente) throw new ErreurRequete(409, 'Vous avez déjà une demande de ce type en attente de traitement.');
+    let fonction: string | null = null;
+    if (type !== 'formation') {
+      const { situation } = bilanMembre(magasin, adherent, instantCourant(), annee?.id);
+      if (situation.total_seances === 0) {
+        throw new ErreurRequete(422, `Aucune activité enregistrée pour l’année ${annee?.libelle ?? ''} : la demande ne peut pas être déposée.`);
+      }
+      if (!situation.eligible) {
+        throw new ErreurRequete(422, `Conditions non remplies : ${situation.taux_cotisations} % des cotisations et ${situation.taux_presences} % de participation.\nIl faut au moins ${MINIMUM_COTISATIONS} % et ${MINIMUM_PRESENCES} %.`);
+      }
+      if (nature === 'physique' && situation.dette_totale > 0) throw new ErreurRequete(422, 'Régularisez votre dette avant de demander une version physique.');
+      if (type === 'fonction') {
+        const options = typesOuverts(magasin, compte, adherent).fonction.options;
+        const choisie = options.find((o) => o.source === texte(corps.fonction_source));
+        if (!choisie) throw new ErreurRequete(422, 'Choisissez la fonction à certifier.');
+        fonction = choisie.label;
+      }
+    }
+    const id = nouvelId(magasin);
+    const attestation: AttestationStockee = {
+      id, numero: numeroAttestation(magasin, magasin.attestations.length + 1), type, nature, statut: 'en_attente', adherent_id: adherent.id,
+      annee_id: annee?.id ?? null, demande_le: maintenantSql(), periode_debut: null, periode_fin: null, motif: null, titre: fonction,
+      formation_id: formationId, fonction_source: fonction ? texte(corps.fonction_source) : null, examen_manuel: false, fichier_pdf: null,
+      fichier_scan: null, code_verif: codeVerification(), transmis_supervision: 0, supervision_statut: null, supervision_commentaire: null,
+      entretien: null, urgence: false, motif_urgence: null, origine: 'demande',
+    };
+    magasin.attestations.push(attestation);
+    if (nature === 'en_ligne' && EN_LIGNE_AUTOMATIQUE.has(type)) {
+      valider(magasin, attestation);
+      return ok(c, { statut: 'validee', message: `Attestation ${attestation.numero} générée.\nElle est disponible dans « Mes attestations ».` }, 201);
+    }
+    const suite = nature === 'physique' ? 'La version physique suit le circuit de signature.' : 'Elle sera examinée par l’administration.';
+    return ok(c, { statut: 'en_attente', message: `Demande ${attestation.numero} enregistrée.\n${suite}` }, 201);
+  });
+
+  routes.get('/attestations/:id/pdf', autoriser('membre'), (c) => {
+    const magasin = c.get('magasin');
+    const adherent = adherentDuMembre(c);
+    const attestation = magasin.attestations.find((a) => String(a.id) === c.req.param('id') && a.adherent_id === adherent.id);
+    if (!attestation) throw new ErreurRequete(404, 'Attestation introuvable.');
+    if (attestation.statut !== 'validee' && attestation.statut !== 'prete_physique') throw new ErreurRequete(409, 'Cette attestation n’est pas encore disponible.');
+    const chemin = estPhysiqueStocke(attestation) && attestation.fichier_scan ? attestation.fichier_scan : attestation.fichier_pdf;
+    const fichier = chemin ? magasin.fichiersSite.get(chemin) : undefined;
+    if (!fichier) throw new ErreurRequete(404, 'Le fichier de cette attestation est introuvable.');
+    return c.body(fichier.octets, 200, enTetesFichier(fichier, fichier.nom, true));
+  });
 
   routes.get('/admin/attestations', gestion, (c) => {
     const magasin = c.get('magasin');
@@ -300,7 +432,7 @@ function routesAttestations() {
     const type = TYPES_SCAN[extension];
     if (!type) throw new ErreurRequete(415, 'Le scan doit être un PDF ou une image JPEG ou PNG.');
     if (fichier.octets.byteLength > SCAN_MAX) throw new ErreurRequete(413, 'Le scan ne doit pas dépasser 10 Mo.');
-    attestation.fichier_scan = deposerSurSite(c.get('magasin'), 'scans', extension, { ...fichier, type });
+    attestation.fichier_scan = deposerSurSite(c.get('magasin'), 'attestations/scans', extension, { ...fichier, type });
     return ok(c);
   });
 
@@ -342,8 +474,8 @@ function routesAttestations() {
     };
     const signature = await lireImage(formulaire, 'signature');
     const cachet = await lireImage(formulaire, 'cachet');
-    if (signature) suite.president_signature = deposerSurSite(magasin, 'parametres', 'png', signature);
-    if (cachet) suite.cachet = deposerSurSite(magasin, 'parametres', 'png', cachet);
+    if (signature) suite.president_signature = deposerSurSite(magasin, 'attestations/parametres', 'png', signature);
+    if (cachet) suite.cachet = deposerSurSite(magasin, 'attestations/parametres', 'png', cachet);
     magasin.parametresAttestation = suite;
     return ok(c, suite);
   });
@@ -374,6 +506,11 @@ function routesSiteAttestations() {
 
 /** Requests waiting for the management; documents waiting for the direction's signature. */
 const compterAttestations: CompteurBadges = (magasin, compte: CompteStocke) => {
+  if (compte.type === 'membre') {
+    // Documents that became available and physical ones ready to collect.
+    const miennes = magasin.attestations.filter((a) => a.adherent_id === compte.adherent_id && a.statut === 'prete_physique');
+    return badge('/attestations', miennes.length);
+  }
   if (compte.type === 'admin' && compte.modules.includes('attestations')) {
     return badge('/attestations', magasin.attestations.filter((a) => a.statut === 'en_attente').length);
   }
@@ -437,7 +574,7 @@ function semerAttestations({ magasin, maintenant }: Graine): Pick<Magasin, 'atte
   for (const a of attestations) {
     if (a.statut === 'validee' || a.statut === 'prete_physique') a.fichier_pdf = fabriquerPdf(magasin, a, 'pdf');
     if (a.statut === 'prete_physique') {
-      a.fichier_scan = deposerSurSite(magasin, 'scans', 'pdf', { nom: `${a.numero}-signee.pdf`, type: 'application/pdf', octets: pdfDeLignes([`${a.numero} signée`]) });
+      a.fichier_scan = deposerSurSite(magasin, 'attestations/scans', 'pdf', { nom: `${a.numero}-signee.pdf`, type: 'application/pdf', octets: pdfDeLignes([`${a.numero} signée`]) });
     }
   }
   return { attestations, parametresAttestation };

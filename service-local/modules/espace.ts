@@ -33,9 +33,10 @@ function estPresent(magasin: Magasin, seanceId: number, adherentId: number): boo
 }
 
 /** Everything both answers derive from the member's dues. */
-export function bilanMembre(magasin: Magasin, adherent: Adherent, maintenant = instantCourant()) {
+/** The standing of one academic year, the current one unless another is named. */
+export function bilanMembre(magasin: Magasin, adherent: Adherent, maintenant = instantCourant(), anneeId?: number) {
   imputerSoldes(magasin, maintenant);
-  const annee = anneeCourante(magasin);
+  const annee = anneeId === undefined ? anneeCourante(magasin) : magasin.annees.find((a) => a.id === anneeId);
   const dues = cotisationsDu(magasin, adherent, maintenant).map(({ seance, reglement }) => ({
     seance,
     reglee: Boolean(reglement),

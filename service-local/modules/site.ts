@@ -3,6 +3,8 @@
 import { Hono } from 'hono';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import type { FichierStocke, Magasin } from '../magasin';
 import type { ModuleService, Montage } from '../module';
 import { encoderPng, teinteRgb } from '../png';
 import type { Environnement } from '../outils';
@@ -97,6 +99,13 @@ function servirFichier(racine: string, relatif: string): Response | null {
   enTetes['Cache-Control'] = relatif.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
   if (relatif === 'sw.js') enTetes['Service-Worker-Allowed'] = '/espace/';
   return new Response(readFileSync(chemin), { status: 200, headers: enTetes });
+}
+
+/** Stores a file on the site under an unguessable name, below "media/<dossier>/", and gives its site-relative path. */
+export function deposerSurSite(magasin: Magasin, dossier: string, extension: string, fichier: FichierStocke): string {
+  const chemin = `media/${dossier}/${randomBytes(12).toString('hex')}.${extension}`;
+  magasin.fichiersSite.set(chemin, fichier);
+  return chemin;
 }
 
 function routesSite(options: Montage) {

@@ -10,6 +10,7 @@ import { semerFeuilleAppel } from './appel';
 import { codeSeance, type PresenceStockee, type SeanceStockee } from './seances';
 import { semerElectionCandidatures, semerElectionResultats } from './elections';
 import { semerDemandeAttestation } from './attestations';
+import { COTISATION, cotisationsDu } from './tresorerie';
 import { creerAttestationTransmise } from './supervision';
 
 /**
@@ -105,6 +106,18 @@ export function routesTest(
   /** A member's pending attestation request, of a new member named in the body. */
   routes.post('/demande-attestation', async (c) => ok(c, semerDemandeAttestation(etat.magasin, await lireCorps(c))));
 
+  /**
+   * A member in order for his attestations: an approved member of a club with an activated account (the demo
+   * password), present at every session due this year and paid up through a prepaid balance.
+   */
+  routes.post('/membre-en-regle', async (c) => {
+    const corps = await lireCorps(c);
+    const email = texte(corps.email).trim();
+    if (!email) return echec(c, 422, 'Adresse e-mail manquante.');
+    if (trouverCompteParEmail(etat.magasin, email)) return echec(c, 409, 'Compte déjà existant.');
+    return ok(c, semerMembreEnRegle(etat.magasin, { ...corps, email }));
+  });
+
   /** A club session starting at this minute and lasting two hours, so a check-in now is on time. */
   routes.post('/seance-maintenant', async (c) => {
     const corps = await lireCorps(c);
@@ -172,4 +185,26 @@ function compteMembre(magasin: Magasin, adherent: Adherent): CompteStocke {
     adherent_id: adherent.id, modules: [], actif: true, active: true, mdp_genere: false, responsable_de: null, est_secretaire: false,
     est_chef_projet: false, est_tresorier_general: false, poste_bureau: null, fonction_comite: null,
   };
+}
+
+/**
+ * An approved member with an activated account (the demo password), present at every session due this year and
+ * paid up through a prepaid balance: in order for his attestations.
+ */
+export function semerMembreEnRegle(magasin: Magasin, corps: Record<string, unknown>) {
+  const adherent: Adherent = {
+    id: nouvelId(magasin), nom: texte(corps.nom) || 'Essai', prenom: texte(corps.prenom) || 'Membre', email: texte(corps.email), telephone: '',
+    club: texte(corps.club) || 'VORLIN', niveau: 'licence1', filiere: 'Génie informatique', date_naissance: '2005-03-14',
+    photo: null, statut: 'approuve', date_adhesion: maintenantSql().slice(0, 10),
+  };
+  magasin.adherents.push(adherent);
+  const compte = creerCompteMembre(magasin, adherent.id);
+  compte.mot_de_passe = hacherMotDePasse(MOT_DE_PASSE_DEMO);
+  compte.active = true;
+  const dues = cotisationsDu(magasin, adherent);
+  for (const { seance } of dues) {
+    magasin.presences.push({ seance_id: seance.id, adherent_id: adherent.id, presence: 'present', heure_arrivee: '10:00', a_paye_cotisation: false, collecte_declaree: false });
+  }
+  magasin.soldesPrepayes.set(adherent.id, COTISATION * dues.length);
+  return { adherent_id: adherent.id, compte_id: compte.id };
 }

@@ -67,7 +67,7 @@ function octetsMessage(m: MessageStocke): number {
   return m.corps_html.length + m.corps_texte.length + m.pieces.reduce((s, p) => s + p.taille_octets, 0);
 }
 
-function decrireBoite(magasin: Magasin, boite: BoiteStockee): BoiteMail {
+export function decrireBoite(magasin: Magasin, boite: BoiteStockee): BoiteMail {
   const { proprietaires: _proprietaires, ...fiche } = boite;
   const messages = magasin.messagesMail.filter((m) => m.boite_id === boite.id);
   return {
@@ -105,9 +105,43 @@ function ligne(m: MessageStocke) {
   };
 }
 
-function complet(m: MessageStocke) {
+export function complet(m: MessageStocke) {
   const { boite_id: _b, dossier_origine: _o, repondre_a: _r, pieces, ...reste } = m;
   return { ...reste, extrait: extrait(m), nb_pieces: pieces.length, pieces: pieces.map(({ id, nom, taille_octets }) => ({ id, nom, taille_octets })) };
+}
+
+/** A folder's page of a box, with the search of the query and the counts of every folder. */
+export function listerMessages(c: Ctx, boite: BoiteStockee) {
+  const magasin = c.get('magasin');
+  const dossier = c.req.query('dossier') ?? 'boite';
+  if (!(DOSSIERS as readonly string[]).includes(dossier)) throw new ErreurRequete(400, 'Dossier inconnu.');
+  const q = (c.req.query('q') ?? '').trim().toLowerCase();
+  const page = Math.max(1, Math.floor(Number(c.req.query('page')) || 1));
+  const siens = magasin.messagesMail.filter((m) => m.boite_id === boite.id);
+  const trouves = siens
+    .filter((m) => m.dossier === dossier)
+    .filter((m) => q === '' || [m.de_nom, m.de_adresse, m.sujet, m.corps_texte, texteDuHtml(m.corps_html), ...m.a_adresses].some((v) => v.toLowerCase().includes(q)))
+    .sort((a, b) => b.recu_le.localeCompare(a.recu_le) || b.id - a.id);
+  const compteurs = Object.fromEntries(DOSSIERS.map((d) => [d, siens.filter((m) => m.dossier === d && (d !== 'boite' || !m.lu)).length]));
+  return {
+    messages: trouves.slice((page - 1) * TAILLE_PAGE, page * TAILLE_PAGE).map(ligne),
+    total: trouves.length,
+    non_lus: siens.filter((m) => m.dossier === 'boite' && !m.lu).length,
+    compteurs,
+  };
+}
+
+/** An attachment of one of the given boxes, as a download; any other is unknown. */
+export function envoyerPiece(c: Ctx, boites: readonly BoiteStockee[]) {
+  const magasin = c.get('magasin');
+  const ids = new Set(boites.map((b) => b.id));
+  const piece = magasin.messagesMail
+    .filter((m) => ids.has(m.boite_id))
+    .flatMap((m) => m.pieces)
+    .find((p) => String(p.id) === c.req.param('id'));
+  const fichier = piece && magasin.fichiers.get(piece.cle);
+  if (!piece || !fichier) throw new ErreurRequete(404, 'Pièce jointe introuvable.');
+  return c.body(fichier.octets, 200, enTetesFichier(fichier, piece.nom, true));
 }
 
 /** The account's own box: the first one it holds; none gives a 404 in French. */
@@ -181,26 +215,7 @@ function routesWebmail() {
     return ok(c, null, 201);
   });
 
-  routes.get('/webmail/messages', connecte, (c) => {
-    const magasin = c.get('magasin');
-    const boite = boiteCourante(c);
-    const dossier = c.req.query('dossier') ?? 'boite';
-    if (!(DOSSIERS as readonly string[]).includes(dossier)) throw new ErreurRequete(400, 'Dossier inconnu.');
-    const q = (c.req.query('q') ?? '').trim().toLowerCase();
-    const page = Math.max(1, Math.floor(Number(c.req.query('page')) || 1));
-    const siens = magasin.messagesMail.filter((m) => m.boite_id === boite.id);
-    const trouves = siens
-      .filter((m) => m.dossier === dossier)
-      .filter((m) => q === '' || [m.de_nom, m.de_adresse, m.sujet, m.corps_texte, texteDuHtml(m.corps_html), ...m.a_adresses].some((v) => v.toLowerCase().includes(q)))
-      .sort((a, b) => b.recu_le.localeCompare(a.recu_le) || b.id - a.id);
-    const compteurs = Object.fromEntries(DOSSIERS.map((d) => [d, siens.filter((m) => m.dossier === d && (d !== 'boite' || !m.lu)).length]));
-    return ok(c, {
-      messages: trouves.slice((page - 1) * TAILLE_PAGE, page * TAILLE_PAGE).map(ligne),
-      total: trouves.length,
-      non_lus: siens.filter((m) => m.dossier === 'boite' && !m.lu).length,
-      compteurs,
-    });
-  });
+  routes.get('/webmail/messages', connecte, (c) => ok(c, listerMessages(c, boiteCourante(c))));
 
   routes.get('/webmail/messages/:id', connecte, (c) => {
     const message = messageDe(c, c.req.param('id'));
@@ -208,17 +223,7 @@ function routesWebmail() {
     return ok(c, complet(message));
   });
 
-  routes.get('/webmail/pieces/:id', connecte, (c) => {
-    const magasin = c.get('magasin');
-    const siennes = new Set(boitesDe(magasin, c.get('compte')!).map((b) => b.id));
-    const piece = magasin.messagesMail
-      .filter((m) => siennes.has(m.boite_id))
-      .flatMap((m) => m.pieces)
-      .find((p) => String(p.id) === c.req.param('id'));
-    const fichier = piece && magasin.fichiers.get(piece.cle);
-    if (!piece || !fichier) throw new ErreurRequete(404, 'Pièce jointe introuvable.');
-    return c.body(fichier.octets, 200, enTetesFichier(fichier, piece.nom, true));
-  });
+  routes.get('/webmail/pieces/:id', connecte, (c) => envoyerPiece(c, boitesDe(c.get('magasin'), c.get('compte')!)));
 
   routes.post('/webmail/messages/:id/dossier', connecte, async (c) => {
     const message = messageDe(c, c.req.param('id'));

@@ -25,6 +25,7 @@ export function RoutesEspace() {
         <Route path="/admin/utilisateurs" element={<E.PageAdminUtilisateurs />} />
         <Route path="/agenda" element={<E.PageAgenda />} />
         <Route path="/webmail" element={<E.PageWebmail />} />
+        <Route path="/admin/mailpro/boite/:id" element={<E.PageAdminBoiteMail />} />
         <Route path="/admin/agenda" element={<E.PageAgendaGestion />} />
         <Route path="/admin/stats" element={<E.PageAdminStatistiques />} />
         <Route path="/admin/applications" element={<E.PageAdminApplications />} />
@@ -37,10 +38,12 @@ export function RoutesEspace() {
         <Route path="/carte" element={<E.EcranDocuments ecran="carte" />} />
         <Route path="/admin/cartes" element={<E.EcranDocuments ecran="cartesRoles" />} />
         <Route path="/admin/attestations" element={<E.EcranDocuments ecran="attestationsGestion" />} />
+        <Route path="/attestations" element={<E.EcranDocuments ecran="attestations" />} />
         <Route path="/reglement" element={<E.EcranDocuments ecran="reglement" />} />
         <Route path="/supervision/:ecran" element={<E.EcranSupervision />} />
         <Route path="/commissions" element={<E.PageCommissions />} />
         <Route path="/admin/commissions" element={<E.PageCommissions />} />
+        <Route path="/admin/articles" element={<E.PageAdminArticles />} />
         <Route path="/admin/:module" element={<E.PageModuleBientot />} />
       </Route>
       <Route path="*" element={<Navigate to="/" replace />} />

@@ -38,7 +38,8 @@ export const PageAdminMembres = chargerEcran(() =>
 );
 export const PageMateriel = chargerEcran(() => import('../vie-associative/materiel/PageMateriel').then((m) => m.PageMateriel));
 export const PageAgenda = chargerEcran(() => import('../vie-associative/agenda/PageAgenda').then((m) => m.PageAgenda));
-export const PageWebmail = chargerEcran(() => import('../communication/webmail/PageWebmail').then((m) => m.PageWebmail));
+export const PageAdminBoiteMail = chargerEcran(() => import('../communication/ecrans-courrier').then((m) => m.PageAdminBoiteMail));
+export const PageWebmail = chargerEcran(() => import('../communication/ecrans-courrier').then((m) => m.PageWebmail));
 export const PageAgendaGestion = chargerEcran(() =>
   import('../vie-associative/agenda/PageAgendaGestion').then((m) => m.PageAgendaGestion),
 );
@@ -59,3 +60,4 @@ export const PageAdminStatistiques = chargerEcran(() =>
 export const PageAdminApplications = chargerEcran(() =>
   import('../communication/applications/PageAdminApplications').then((m) => m.PageAdminApplications),
 );
+export const PageAdminArticles = chargerEcran(() => import('../communication/articles/PageAdminArticles').then((m) => m.PageAdminArticles));

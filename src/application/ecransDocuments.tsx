@@ -8,6 +8,7 @@ const ECRANS = {
   carte: chargerEcran(() => import('../documents/cartes/PageMaCarte').then((m) => m.PageMaCarte)),
   cartesRoles: chargerEcran(() => import('../documents/cartes/PageCartesRoles').then((m) => m.PageCartesRoles)),
   attestationsGestion: chargerEcran(() => import('../documents/attestations/PageAdminAttestations').then((m) => m.PageAdminAttestations)),
+  attestations: chargerEcran(() => import('../documents/attestations/PageAttestations').then((m) => m.PageAttestations)),
   reglement: chargerEcran(() => import('../documents/reglement/PageReglement').then((m) => m.PageReglement)),
 };
 

@@ -124,6 +124,12 @@ async function verifierEcran(page: Page, adresse: string, erreurs: string[], axe
 /** Screens reached from a visited one by a named link rather than from the navigation. */
 const ECRANS_SECONDAIRES: Record<string, string[]> = { '/espace/presences': ['Nouvelle séance', 'Feuille de présence'] };
 
+/** Screens that no link of the walk reaches yet, opened for the accounts that may use them. */
+const ECRANS_HORS_NAVIGATION: Record<string, string[]> = {
+  'superadmin@orvane.test': ['/espace/admin/mailpro/boite/1'],
+  'admin@orvane.test': ['/espace/admin/mailpro/boite/3'],
+};
+
 /** The addresses of the secondary screens the visited one links to. */
 async function lireSecondaires(page: Page, adresse: string): Promise<string[]> {
   const adresses: string[] = [];
@@ -144,7 +150,7 @@ async function parcourir(page: Page, email: string, largeur: number, axe: boolea
   await verifierEcran(page, '/', erreurs, axe);
   const adresses = await lireNavigation(page, largeur);
   expect(adresses.length).toBeGreaterThan(1);
-  const aVisiter = [...new Set(adresses)];
+  const aVisiter = [...new Set([...adresses, ...(ECRANS_HORS_NAVIGATION[email] ?? [])])];
   for (let i = 0; i < aVisiter.length; i++) {
     const adresse = aVisiter[i]!;
     await aller(page, suivi, adresse);

@@ -1,5 +1,5 @@
 import { Bouton, IconeEnveloppe, Panneau, Pastille } from '../../core/kit';
-import { formaterTailleOctets } from '../../core/formats';
+import { formaterTailleOctets } from '../../core/tailles';
 import type { BoiteMail } from './types';
 
 const OCTETS_PAR_MO = 1_048_576;

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useAction } from '../../core/action';
-import { formaterTailleOctets } from '../../core/formats';
+import { formaterTailleOctets } from '../../core/tailles';
 import { Bouton, ChampTexte, FenetreModale } from '../../core/kit';
 import { envoyerFormulaire } from './api';
 import { EditeurMessage } from './EditeurMessage';

@@ -1,4 +1,4 @@
-import { formaterTailleOctets } from '../../core/formats';
+import { formaterTailleOctets } from '../../core/tailles';
 import { Bouton, IconeFlecheGauche } from '../../core/kit';
 import { messageErreur } from '../../core/requetes';
 import { telechargerPiece } from './api';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formaterTailleOctets } from '../../core/formats';
+import { formaterTailleOctets } from '../../core/tailles';
 import { documentLecture, encoderBase64Utf8, formulaireReponse, formulaireTransfert, nettoyerPseudo } from './regles';
 import type { MessageMail } from './types';
 

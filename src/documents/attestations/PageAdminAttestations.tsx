@@ -3,6 +3,7 @@ import { peut } from '../../core/droits';
 import { EnTetePage, EtatErreur, Onglets } from '../../core/kit';
 import { useSession } from '../../core/session';
 import { GestionAnneesAcademiques } from '../../membres/annees';
+import { ListeFormations } from '../formations';
 import { FormulaireDelivranceDirecte } from './FormulaireDelivranceDirecte';
 import { FormulaireParametresAttestations } from './FormulaireParametresAttestations';
 import { ListeDemandesAttestations } from './ListeDemandesAttestations';
@@ -23,7 +24,7 @@ export function PageAdminAttestations() {
       <Onglets label="Rubriques des attestations" onglets={onglets} actif={actif} onChange={setOnglet} />
       {actif === 'demandes' && <ListeDemandesAttestations />}
       {actif === 'delivrer' && <FormulaireDelivranceDirecte />}
-      {actif === 'formations' && null}
+      {actif === 'formations' && <ListeFormations />}
       {actif === 'annees' && <GestionAnneesAcademiques />}
       {actif === 'parametres' && <FormulaireParametresAttestations />}
     </div>

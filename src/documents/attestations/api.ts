@@ -1,8 +1,9 @@
 /** The attestation paths of the web service; each answer is shaped once here. */
 
 import { lireDrapeau, lireId, lireListeDe, lireNombre, lireObjet, lireTexte } from '../../core/lecteurs';
-import { envoyerApi, lireApi, modifierApi, televerserApi } from '../../core/requetes';
+import { envoyerApi, lireApi, modifierApi, telechargerFichier, televerserApi } from '../../core/requetes';
 import type { SituationAttestation } from '../../membres/espace';
+import { nomTelechargement, type EntreeType, type EtatAttestationsMembre } from './membre';
 import type { Attestation, ConditionsAppartenance, ListeAttestations, ParametresAttestation } from './types';
 
 function lireConditions(valeur: unknown): ConditionsAppartenance | null {
@@ -157,4 +158,53 @@ export async function lireParametresAttestations(): Promise<ParametresAttestatio
 
 export async function enregistrerParametres(formulaire: FormData): Promise<ParametresAttestation> {
   return lireParametres(await televerserApi('/admin/attestation-parametres', formulaire));
+}
+
+function lireEntreeType(valeur: unknown): EntreeType {
+  const brut = lireObjet(valeur) ?? {};
+  return {
+    disponible: brut.disponible === true || lireNombre(brut.disponible) === 1,
+    club: lireTexte(brut.club),
+    fonction: lireTexte(brut.fonction),
+    poste: lireTexte(brut.poste),
+    commissions: lireListeDe(brut.commissions, (c) => ({ role: lireTexte(c.role), nom: lireTexte(c.nom) })),
+    options: lireListeDe(brut.options, (o) => ({ source: lireTexte(o.source), label: lireTexte(o.label) })),
+  };
+}
+
+export async function lireEtatAttestations(anneeId: string): Promise<EtatAttestationsMembre> {
+  const brut = lireObjet(await lireApi(`/attestations/etat${anneeId === '' ? '' : `?annee_id=${encodeURIComponent(anneeId)}`}`)) ?? {};
+  const types: Record<string, EntreeType> = {};
+  for (const [cle, valeur] of Object.entries(lireObjet(brut.types) ?? {})) types[cle] = lireEntreeType(valeur);
+  return {
+    situation: normaliserSituation(brut.situation),
+    formations: lireListeDe(brut.formations, (f) => ({
+      id: lireId(f.id) ?? '',
+      titre: lireTexte(f.titre),
+      description: lireTexte(f.description),
+      conditions: lireTexte(f.conditions),
+      eligible: f.eligible === true || lireNombre(f.eligible) === 1,
+      signatures_pretes: f.signatures_pretes === true || lireNombre(f.signatures_pretes) === 1,
+    })),
+    types,
+    annees: lireListeDe(brut.annees, (a) => ({ id: lireId(a.id) ?? '', libelle: lireTexte(a.libelle) })),
+    mes_attestations: lireListeDe(brut.mes_attestations, lireAttestation),
+  };
+}
+
+export interface DemandeAttestation {
+  type: string;
+  annee_id?: number;
+  nature?: string;
+  fonction_source?: string;
+  formation_id?: number;
+}
+
+/** The web service's message about what the request became. */
+export async function demanderAttestation(demande: DemandeAttestation): Promise<string> {
+  return lireTexte(lireObjet(await envoyerApi('/attestations/demande', demande))?.message);
+}
+
+export function telechargerAttestation(a: Attestation): Promise<void> {
+  return telechargerFichier(`/attestations/${encodeURIComponent(String(a.id))}/pdf`, nomTelechargement(a));
 }

@@ -1,4 +1,5 @@
 export { PageAdminAttestations } from './PageAdminAttestations';
+export { PageAttestations } from './PageAttestations';
 export { lireAttestation } from './api';
 export {
   construireUrlVerification,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { EnTetePage, Onglets } from '../../core/kit';
 import { peut } from '../../core/droits';
 import { useSession } from '../../core/session';
+import { ListeFormations } from '../../documents/formations';
 import { SelecteurAnnee } from '../annees';
 import { PanneauSuspensions } from '../suspensions';
 import { ApercuFinances } from './ApercuFinances';
@@ -41,8 +42,7 @@ export function PageAdminFinances() {
         {onglet === 'transactions' && <ListeTransactions anneeId={anneeId} />}
         {onglet === 'cotisations' && <ListeCotisationsSeances />}
         {onglet === 'reglements' && <ReglementsMembres />}
-        {/* The trainings list in its finance mode takes this place once trainings exist. */}
-        {onglet === 'formations' && null}
+        {onglet === 'formations' && <ListeFormations financier />}
         {onglet === 'rapport' && <RapportFinancier />}
       </div>
     </div>

@@ -4,7 +4,7 @@ import { useLecture } from '../../core/lecture';
 import { useSession } from '../../core/session';
 import { changerStatut, exporterPv, lireElectionsGestion, lireVotesNominatifs, proclamerBureau, type ActionStatut, type DecisionStage } from './api';
 import { BlocElectionGestion, type OuvertureDialogue } from './BlocElectionGestion';
-import { agir, DialogueDecisionCandidature, useDialogue, DialogueDepartage, DialogueNotation, DialogueNouvelleElection, DialogueVotesNominatifs } from './dialogues';
+import { DialogueDecisionCandidature, useAgir, useDialogue, DialogueDepartage, DialogueNotation, DialogueNouvelleElection, DialogueVotesNominatifs } from './dialogues';
 import { DialogueDecisionStage, DialogueNominationResponsables, DialogueTransmissionDirection, ListeStagiairesResponsables } from './issue';
 import type { PageElections, StagiaireResponsable, VoteNominatif } from './types';
 
@@ -17,6 +17,7 @@ type Dialogue =
 export function PageElectionsGestion() {
   const { session } = useSession();
   const lecture = useLecture(lireElectionsGestion);
+  const agir = useAgir();
   const { dialogue, setDialogue, fermer, commun } = useDialogue<Dialogue>(lecture.charger);
   const gestionnaire = peut(session, 'administration');
   const superAdmin = peut(session, 'votesNominatifs');

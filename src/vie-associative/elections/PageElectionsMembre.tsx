@@ -3,12 +3,13 @@ import { useLecture } from '../../core/lecture';
 import { determinerTheme, useSession } from '../../core/session';
 import { lireElectionsMembre, repondreProposition, voter } from './api';
 import { BlocElectionMembre, type OuvertureMembre } from './BlocElectionMembre';
-import { agir, useDialogue } from './dialogues';
+import { useAgir, useDialogue } from './dialogues';
 import { DialogueAvisResponsable, DialogueCandidature, DialogueRemplacant } from './membre-dialogues';
 
 export function PageElectionsMembre() {
   const { session } = useSession();
   const lecture = useLecture(lireElectionsMembre);
+  const agir = useAgir();
   const { dialogue, setDialogue, commun } = useDialogue<OuvertureMembre>(lecture.charger);
   const couleur = determinerTheme(session).accent;
   const accent: VarianteBouton = couleur === 'gris' ? 'bleu' : couleur;

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useAction } from '../../core/action';
 import { LISTE_CLUBS } from '../../core/constantes';
-import { messageErreur } from '../../core/requetes';
 import { Bouton, ChampListe, ChampTexte, ChampZoneTexte, FenetreModale } from '../../core/kit';
 import { creerElection, deciderCandidature, departager, noterCandidature } from './api';
 import {
@@ -16,14 +15,10 @@ export interface PropsDialogue {
   soumettre: (tache: () => Promise<unknown>) => void;
 }
 
-/** Actions outside any dialog: the failure in a blocking alert, the page reloaded after a write. */
-export async function agir(tache: () => Promise<unknown>, apres?: () => unknown) {
-  try {
-    await tache();
-    await apres?.();
-  } catch (e) {
-    window.alert(messageErreur(e));
-  }
+/** Actions outside any dialog: one at a time, the failure in a blocking alert, the page reloaded after a write. */
+export function useAgir() {
+  const { executer } = useAction();
+  return (tache: () => Promise<unknown>, apres?: () => unknown) => executer(tache, { alerte: true, apres });
 }
 
 /** A page's dialogs: the one open, and what each gets (one busy flag, a failure in an alert, the reload then the close). */

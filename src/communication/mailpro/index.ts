@@ -1,0 +1,1 @@
+export { PageAdminBoiteMail } from './PageAdminBoiteMail';

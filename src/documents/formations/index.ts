@@ -1,0 +1,3 @@
+export { ListeFormations, type PropsListeFormations } from './ListeFormations';
+export { lireFormation } from './api';
+export type { Formation, SeanceFormation, PresenceFormation } from './types';
