@@ -87,7 +87,7 @@ function dirigeLeClub(compte: CompteStocke, club: string): boolean {
 const peutAgir = (compte: CompteStocke, part: ProjetClubStocke) => estGestionnaireProjets(compte) || dirigeLeClub(compte, part.club);
 
 /** A part's progress: all of it once finished, else the share of its milestones done. */
-function progression(part: ProjetClubStocke): number {
+export function progression(part: ProjetClubStocke): number {
   if (part.avancement === 'termine') return 100;
   if (part.jalons.length === 0) return 0;
   return Math.round((100 * part.jalons.filter((j) => j.fait).length) / part.jalons.length);

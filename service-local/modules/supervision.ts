@@ -15,6 +15,7 @@ import { matriculeDe } from './cartes';
 import { lireFichierFormulaire } from './fichiers';
 import { enregistrerPhoto, notifierAdherent } from './membres';
 import { estSuspensionOuverte } from './suspensions';
+import { routesVuesSupervision } from './supervision-vues';
 
 /** The record as the screens read it, with the service's own numeric id. */
 export type FicheDirectionStockee = Omit<FicheDirection, 'id'> & { id: number };
@@ -139,7 +140,7 @@ function synthese(magasin: Magasin) {
       projets_actifs: magasin.projets.filter((p) => p.statut === 'actif').length,
       materiels: magasin.materiels.length,
       prets_en_cours: magasin.prets.filter((p) => p.statut === 'accorde' || p.statut === 'retour_a_valider').length,
-      commissions_actives: magasin.commissions.length,
+      commissions_actives: magasin.commissions.filter((x) => x.statut === 'active').length,
       attestations_a_signer: magasin.attestations.filter(estEnAttenteDeSignature).length,
     },
     prochains_evenements: magasin.evenements
@@ -212,6 +213,7 @@ function routesSupervision() {
     return ok(c, decrireAttestation(c.get('magasin'), attestation));
   });
 
+  routes.route('/', routesVuesSupervision());
   return routes;
 }
 

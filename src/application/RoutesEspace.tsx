@@ -40,8 +40,7 @@ export function RoutesEspace() {
         <Route path="/admin/attestations" element={<E.EcranDocuments ecran="attestationsGestion" />} />
         <Route path="/attestations" element={<E.EcranDocuments ecran="attestations" />} />
         <Route path="/reglement" element={<E.EcranDocuments ecran="reglement" />} />
-        <Route path="/supervision/direction" element={<E.PageDirectionEcole />} />
-        <Route path="/supervision/attestations" element={<E.PageAttestationsSupervision />} />
+        <Route path="/supervision/:ecran" element={<E.EcranSupervision />} />
         <Route path="/commissions" element={<E.PageCommissions />} />
         <Route path="/admin/commissions" element={<E.PageCommissions />} />
         <Route path="/invitations" element={<E.PageInvitations />} />

@@ -2,7 +2,7 @@ import { Navigate } from 'react-router';
 import { DECLINAISON } from '../core/config';
 import { lireDrapeau } from '../core/lecteurs';
 import { useSession } from '../core/session';
-import { AccueilAdmin, AccueilMembre, PageElectionsGestion, PageElectionsMembre, TableauBordSupervision } from './ecrans';
+import { AccueilAdmin, AccueilMembre, PageElectionsGestion, PageElectionsMembre, EcranSupervision } from './ecrans';
 
 /** The home of "/", by kind of account. */
 export function AiguillageAccueil() {
@@ -11,7 +11,7 @@ export function AiguillageAccueil() {
   // A temporary password must be changed first.
   if (session.type === 'membre' && lireDrapeau(session.mdp_genere)) return <Navigate to="/profil" replace />;
   if (session.type === 'admin') return <AccueilAdmin />;
-  if (session.type === 'supervision') return <TableauBordSupervision />;
+  if (session.type === 'supervision') return <EcranSupervision ecran="accueil" />;
   return <AccueilMembre />;
 }
 

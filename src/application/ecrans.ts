@@ -50,11 +50,7 @@ export const PageElectionsMembre = chargerEcran(() =>
   import('../vie-associative/elections/PageElectionsMembre').then((m) => m.PageElectionsMembre),
 );
 export const EcranDocuments = chargerEcran(() => import('./ecransDocuments').then((m) => m.EcranDocuments));
-export const TableauBordSupervision = chargerEcran(() => import('../supervision/TableauBordSupervision').then((m) => m.TableauBordSupervision));
-export const PageDirectionEcole = chargerEcran(() => import('../supervision/PageDirectionEcole').then((m) => m.PageDirectionEcole));
-export const PageAttestationsSupervision = chargerEcran(() =>
-  import('../supervision/PageAttestationsSupervision').then((m) => m.PageAttestationsSupervision),
-);
+export const EcranSupervision = chargerEcran(() => import('./ecransSupervision').then((m) => m.EcranSupervision));
 export const PageCommissions = chargerEcran(() =>
   import('../vie-associative/commissions/PageCommissions').then((m) => m.PageCommissions),
 );

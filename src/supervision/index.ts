@@ -1,5 +1,14 @@
 export { TableauBordSupervision } from './TableauBordSupervision';
 export { PageDirectionEcole } from './PageDirectionEcole';
 export { PageAttestationsSupervision } from './PageAttestationsSupervision';
+export { PageMembresSupervision } from './PageMembresSupervision';
+export { PagePresencesSupervision } from './PagePresencesSupervision';
+export { PageAgendaSupervision } from './PageAgendaSupervision';
+export { PageFinancesSupervision } from './PageFinancesSupervision';
+export { PageMaterielSupervision } from './PageMaterielSupervision';
+export { PageProjetsSupervision } from './PageProjetsSupervision';
+export { PageCommissionsSupervision } from './PageCommissionsSupervision';
+export { PageClubsSupervision } from './PageClubsSupervision';
+export { PageAnnuaireMailPro } from './PageAnnuaireMailPro';
 export { EtatChargement, ContenuCharge, type PropsEtatChargement, type PropsContenuCharge } from './EtatChargement';
 export type { AttestationASigner, FicheDirection, StatsSupervision, SyntheseSupervision } from './types';
