@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, seConnecter, reglerModes } from './outils';
 
 test('un gestionnaire ajoute une responsable de club, qui apparaît dans sa section', async ({ page }) => {
@@ -28,4 +29,25 @@ test('un lien LinkedIn hostile des anciens reste un texte', async ({ page, servi
   await expect(carte.getByText('javascript:window.__canari=1')).toBeVisible();
   await expect(carte.getByRole('link', { name: 'LinkedIn' })).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __canari?: unknown }).__canari)).toBeUndefined();
+});
+
+test('la galerie d’une ancienne montre ses images et se vide image par image', async ({ page }) => {
+  const sansViolation = async () => {
+    const resultat = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+    expect(resultat.violations.map((v) => v.id)).toEqual([]);
+  };
+  await seConnecter(page, 'editeur@orvane.test');
+  await page.goto('admin/staff');
+  await page.getByRole('tab', { name: 'Anciens (3)' }).click();
+  await expect(page.getByText('2021 · Génie électrique · Ingénieure réseaux')).toBeVisible();
+  await sansViolation();
+  await page.getByRole('button', { name: 'Galerie de Hélène Mbarga' }).click();
+  const galerie = page.getByRole('dialog', { name: 'Galerie — Hélène Mbarga' });
+  await expect(galerie.getByRole('img')).toHaveCount(2);
+  await sansViolation();
+  for (const numero of [2, 1]) {
+    await galerie.getByRole('img', { name: `Image ${numero}` }).hover();
+    await galerie.getByRole('button', { name: `Supprimer l’image ${numero}` }).click();
+  }
+  await expect(galerie.getByText('Aucune image dans cette galerie.')).toBeVisible();
 });
