@@ -51,3 +51,27 @@ test('la galerie d’une ancienne montre ses images et se vide image par image',
   }
   await expect(galerie.getByText('Aucune image dans cette galerie.')).toBeVisible();
 });
+
+test.describe('sur un téléphone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('des textes sans fin ne font pas défiler les anciens ni leur fiche de côté', async ({ page, service }) => {
+    // What sticks out of the window, innermost first: the shell clips the page, so the page's own width says nothing.
+    const depassements = () =>
+      page.evaluate(() => {
+        const largeur = document.documentElement.clientWidth;
+        return [...document.body.querySelectorAll('*')]
+          .filter((e) => e.getBoundingClientRect().right > largeur + 1 && e.getClientRects().length > 0)
+          .map((e) => `${e.tagName.toLowerCase()} « ${(e.textContent ?? '').slice(0, 30)} »`);
+      });
+    await seConnecter(page, 'superadmin@orvane.test');
+    await reglerModes(page, service, { textesLongs: true });
+    await page.goto('admin/staff');
+    await page.getByRole('tab', { name: 'Anciens (3)' }).click();
+    await expect(page.getByRole('button', { name: /^Modifier Hélène/ })).toBeVisible();
+    expect(await depassements()).toEqual([]);
+    await page.getByRole('button', { name: /^Modifier Hélène/ }).click();
+    await expect(page.getByRole('dialog', { name: 'Modifier' })).toBeVisible();
+    expect(await depassements()).toEqual([]);
+  });
+});
