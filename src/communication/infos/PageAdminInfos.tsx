@@ -25,7 +25,7 @@ function LigneInfo({
 }) {
   return (
     <Panneau className="flex flex-wrap items-center gap-3 p-3">
-      <span className="shrink-0 text-3xl leading-none" aria-hidden="true">
+      <span className="max-w-12 shrink-0 truncate text-3xl leading-tight" aria-hidden="true">
         {info.icone || '📢'}
       </span>
       <div className="min-w-0 flex-1">

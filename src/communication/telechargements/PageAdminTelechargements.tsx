@@ -31,7 +31,7 @@ function LigneDocument({
   const consigne = epingle ? 'Désépingler' : 'Épingler en haut';
   return (
     <Panneau className="flex flex-wrap items-center gap-3 p-3">
-      <span className="shrink-0 rounded-lg bg-bleu-pale px-2 py-1 text-xs font-bold text-bleu [font-variant-caps:all-small-caps]">{document.extension}</span>
+      <span className="max-w-20 shrink-0 truncate rounded-lg bg-bleu-pale px-2 py-1 text-xs font-bold text-bleu [font-variant-caps:all-small-caps]">{document.extension}</span>
       <div className="min-w-0 flex-1">
         <button type="button" onClick={onOuvrir} className="max-w-full break-words text-left font-semibold text-encre hover:text-bleu hover:underline">
           {nomDocument(document)}
