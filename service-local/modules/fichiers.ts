@@ -9,6 +9,8 @@ import { adresseSurSite, autoriser, connecte, echec, ErreurRequete, ok, type Ctx
 
 const TAILLE_MAX = 25 * 1024 * 1024;
 
+const PHOTOS_STAFF: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+
 /** The only types a browser may show on this site's origin: raster images and PDF. */
 const TYPES_EN_LIGNE = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/avif', 'image/bmp', 'application/pdf']);
 
@@ -62,7 +64,15 @@ function routesFichiers() {
 
   // The management's uploads (treasury proofs, article images): every management account and the general treasurer.
   routes.post('/admin/upload', autoriser('admin', 'tresorier'), async (c) => {
-    const { fichier } = await recevoirTeleversement(c);
+    const { formulaire, fichier } = await recevoirTeleversement(c);
+    if (formulaire.get('type') === 'staff') {
+      // Staff photos live in the site's staff folder, which the staff pages read by bare name.
+      const extension = PHOTOS_STAFF[fichier.type];
+      if (!extension) return echec(c, 415, 'La photo doit être une image JPEG, PNG ou WebP.');
+      const nom = `${randomBytes(12).toString('hex')}.${extension}`;
+      c.get('magasin').fichiersSite.set(`media/img/staff/${nom}`, fichier);
+      return ok(c, { fichier: nom, url: `/media/img/staff/${nom}` });
+    }
     const cle = randomBytes(12).toString('hex');
     c.get('magasin').fichiers.set(cle, fichier);
     // Served by the public side of the temporary files, under an unguessable key.
