@@ -17,9 +17,11 @@ import { moduleClub } from './modules/club';
 import { moduleCommissions } from './modules/commissions';
 import { moduleComptes } from './modules/comptes';
 import { moduleElections } from './modules/elections';
+import { moduleEnvois } from './modules/envois';
 import { moduleEspace } from './modules/espace';
 import { moduleFichiers } from './modules/fichiers';
 import { moduleFormations } from './modules/formations';
+import { moduleInfos } from './modules/infos';
 import { moduleInvitations } from './modules/invitations';
 import { moduleMailPro } from './modules/mailpro';
 import { moduleMateriel } from './modules/materiel';
@@ -33,6 +35,7 @@ import { modulePush } from './modules/push';
 import { moduleReglement } from './modules/reglement';
 import { moduleSeances } from './modules/seances';
 import { moduleSite } from './modules/site';
+import { moduleStaff } from './modules/staff';
 import { moduleStatistiques } from './modules/statistiques';
 import { moduleSupervision } from './modules/supervision';
 import { moduleSuspensions } from './modules/suspensions';
@@ -57,9 +60,11 @@ export const MODULES = [
   moduleCommissions,
   moduleComptes,
   moduleElections,
+  moduleEnvois,
   moduleEspace,
   moduleFichiers,
   moduleFormations,
+  moduleInfos,
   moduleInvitations,
   moduleMailPro,
   moduleMateriel,
@@ -73,6 +78,7 @@ export const MODULES = [
   moduleReglement,
   moduleSeances,
   moduleSite,
+  moduleStaff,
   moduleStatistiques,
   moduleSupervision,
   moduleSuspensions,
