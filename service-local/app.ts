@@ -32,6 +32,7 @@ import { moduleProjets } from './modules/projets';
 import { modulePush } from './modules/push';
 import { moduleReglement } from './modules/reglement';
 import { moduleSeances } from './modules/seances';
+import { moduleSecretariat } from './modules/secretariat';
 import { moduleSite } from './modules/site';
 import { moduleStatistiques } from './modules/statistiques';
 import { moduleSupervision } from './modules/supervision';
@@ -72,6 +73,7 @@ export const MODULES = [
   modulePush,
   moduleReglement,
   moduleSeances,
+  moduleSecretariat,
   moduleSite,
   moduleStatistiques,
   moduleSupervision,
