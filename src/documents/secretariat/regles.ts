@@ -157,11 +157,21 @@ const BOUTONS: readonly (BoutonWorkflow & { gestion: boolean; statuts: readonly 
   { action: 'restaurer', libelle: 'Restaurer', variante: 'fantome', gestion: true, statuts: ['archive'] },
 ];
 
+/** An account whose options did not come: none of the register's rights. */
+export const OPTIONS_SANS_DROIT: OptionsSecretariat = {
+  gestionnaire: false,
+  super_admin: false,
+  categories_depot: [],
+  prochaine_reference: '',
+  commissions: [],
+  projets: [],
+};
+
 /**
- * What the detail offers on a document, from the options' rights and the document's status; nothing without
- * options (the supervision mode). The web service checks each of them again.
+ * What the detail offers on a document, from the options' rights and the document's status; nothing at all in
+ * the supervision mode (null). The web service checks each of them again.
  */
-export function droitsDocument(statut: string, visible: number, options: OptionsSecretariat | null): DroitsDocument {
+export function droitsDocument(statut: string, visible: number, options: Pick<OptionsSecretariat, 'gestionnaire' | 'super_admin'> | null): DroitsDocument {
   if (!options) return AUCUN_DROIT;
   const gestionnaire = options.gestionnaire;
   const actions = BOUTONS.filter(
