@@ -115,11 +115,10 @@ function Filtres({ registre }: { registre: Registre }) {
           );
         })}
       </div>
-      <div className="flex flex-wrap items-end gap-2">
+      <div className={registre.supervision ? '' : 'grid gap-2 md:grid-cols-[14rem_minmax(0,1fr)]'}>
         {!registre.supervision && (
           <ChampListe
             aria-label="Statut"
-            className="min-w-44"
             value={filtres.statut}
             onChange={(e) => filtrer({ statut: e.target.value })}
             options={[['', 'Tous les statuts'], ...Object.entries(STATUTS_DOCUMENT).map(([cle, s]): [string, string] => [cle, s.libelle])]}
@@ -127,7 +126,7 @@ function Filtres({ registre }: { registre: Registre }) {
         )}
         <form
           role="search"
-          className="flex min-w-0 flex-1 flex-wrap items-end gap-2"
+          className="flex min-w-0 items-end gap-2"
           onSubmit={(e) => {
             e.preventDefault();
             filtrer();
@@ -137,11 +136,11 @@ function Filtres({ registre }: { registre: Registre }) {
             type="search"
             aria-label="Rechercher un document"
             placeholder="Titre, référence, destinataire…"
-            className="min-w-48 flex-1"
+            className="min-w-0 flex-1"
             value={registre.saisie}
             onChange={(e) => registre.setSaisie(e.target.value)}
           />
-          <Bouton type="submit" variante="fantome">
+          <Bouton type="submit" variante="fantome" className="shrink-0">
             Rechercher
           </Bouton>
         </form>
