@@ -66,3 +66,7 @@ export const PageInvitations = chargerEcran(() =>
   import('../vie-associative/invitations/PageInvitations').then((m) => m.PageInvitations),
 );
 export const PageAdminArticles = chargerEcran(() => import('../communication/articles/PageAdminArticles').then((m) => m.PageAdminArticles));
+export const PageAdminInfos = chargerEcran(() => import('../communication/infos/PageAdminInfos').then((m) => m.PageAdminInfos));
+export const PageAdminTelechargements = chargerEcran(() =>
+  import('../communication/telechargements/PageAdminTelechargements').then((m) => m.PageAdminTelechargements),
+);
