@@ -21,6 +21,7 @@ import { moduleEnvois } from './modules/envois';
 import { moduleEspace } from './modules/espace';
 import { moduleFichiers } from './modules/fichiers';
 import { moduleFormations } from './modules/formations';
+import { moduleInfos } from './modules/infos';
 import { moduleInvitations } from './modules/invitations';
 import { moduleMailPro } from './modules/mailpro';
 import { moduleMateriel } from './modules/materiel';
@@ -35,6 +36,7 @@ import { moduleReglement } from './modules/reglement';
 import { moduleSeances } from './modules/seances';
 import { moduleSecretariat } from './modules/secretariat';
 import { moduleSite } from './modules/site';
+import { moduleStaff } from './modules/staff';
 import { moduleStatistiques } from './modules/statistiques';
 import { moduleSupervision } from './modules/supervision';
 import { moduleSuspensions } from './modules/suspensions';
@@ -63,6 +65,7 @@ export const MODULES = [
   moduleEspace,
   moduleFichiers,
   moduleFormations,
+  moduleInfos,
   moduleInvitations,
   moduleMailPro,
   moduleMateriel,
@@ -77,6 +80,7 @@ export const MODULES = [
   moduleSeances,
   moduleSecretariat,
   moduleSite,
+  moduleStaff,
   moduleStatistiques,
   moduleSupervision,
   moduleSuspensions,

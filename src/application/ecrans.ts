@@ -38,6 +38,7 @@ export const PageAdminMembres = chargerEcran(() =>
 );
 export const PageMateriel = chargerEcran(() => import('../vie-associative/materiel/PageMateriel').then((m) => m.PageMateriel));
 export const PageAgenda = chargerEcran(() => import('../vie-associative/agenda/PageAgenda').then((m) => m.PageAgenda));
+export const PageAdminMailPro = chargerEcran(() => import('../communication/ecrans-courrier').then((m) => m.PageAdminMailPro));
 export const PageAdminBoiteMail = chargerEcran(() => import('../communication/ecrans-courrier').then((m) => m.PageAdminBoiteMail));
 export const PageWebmail = chargerEcran(() => import('../communication/ecrans-courrier').then((m) => m.PageWebmail));
 export const PageAgendaGestion = chargerEcran(() =>
@@ -60,8 +61,13 @@ export const PageAdminStatistiques = chargerEcran(() =>
 export const PageAdminApplications = chargerEcran(() =>
   import('../communication/applications/PageAdminApplications').then((m) => m.PageAdminApplications),
 );
+export const PageAdminStaff = chargerEcran(() => import('../communication/staff/PageAdminStaff').then((m) => m.PageAdminStaff));
 export const PageInvitations = chargerEcran(() =>
   import('../vie-associative/invitations/PageInvitations').then((m) => m.PageInvitations),
 );
 export const PageAdminArticles = chargerEcran(() => import('../communication/articles/PageAdminArticles').then((m) => m.PageAdminArticles));
 export const PageSecretariat = chargerEcran(() => import('../documents/secretariat/PageSecretariat').then((m) => m.PageSecretariat));
+export const PageAdminInfos = chargerEcran(() => import('../communication/infos/PageAdminInfos').then((m) => m.PageAdminInfos));
+export const PageAdminTelechargements = chargerEcran(() =>
+  import('../communication/telechargements/PageAdminTelechargements').then((m) => m.PageAdminTelechargements),
+);
