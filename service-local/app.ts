@@ -20,6 +20,7 @@ import { moduleElections } from './modules/elections';
 import { moduleEspace } from './modules/espace';
 import { moduleFichiers } from './modules/fichiers';
 import { moduleFormations } from './modules/formations';
+import { moduleGaleries } from './modules/galeries';
 import { moduleInvitations } from './modules/invitations';
 import { moduleMailPro } from './modules/mailpro';
 import { moduleMateriel } from './modules/materiel';
@@ -60,6 +61,7 @@ export const MODULES = [
   moduleEspace,
   moduleFichiers,
   moduleFormations,
+  moduleGaleries,
   moduleInvitations,
   moduleMailPro,
   moduleMateriel,

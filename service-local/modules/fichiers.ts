@@ -8,6 +8,8 @@ import type { ModuleService } from '../module';
 import { adresseSurSite, autoriser, connecte, echec, ok, type Environnement } from '../outils';
 
 const TAILLE_MAX = 25 * 1024 * 1024;
+/** The galleries' video files are announced up to 100 Mo. */
+const VIDEO_MAX = 100 * 1024 * 1024;
 
 /** The only types a browser may show on this site's origin: raster images and PDF. */
 const TYPES_EN_LIGNE = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/avif', 'image/bmp', 'application/pdf']);
@@ -56,7 +58,10 @@ function routesFichiers() {
     const formulaire = await c.req.formData().catch(() => null);
     const fichier = await lireFichierFormulaire(formulaire?.get('fichier'));
     if (!fichier) return echec(c, 400, 'Aucun fichier reçu.');
-    if (fichier.octets.byteLength > TAILLE_MAX) return echec(c, 413, 'Fichier trop volumineux (25 Mo au plus).');
+    const video = formulaire?.get('type') === 'video' && fichier.type.startsWith('video/');
+    if (fichier.octets.byteLength > (video ? VIDEO_MAX : TAILLE_MAX)) {
+      return echec(c, 413, `Fichier trop volumineux (${video ? 100 : 25} Mo au plus).`);
+    }
     const cle = randomBytes(12).toString('hex');
     c.get('magasin').fichiers.set(cle, fichier);
     // Served by the public side of the temporary files, under an unguessable key.

@@ -64,3 +64,4 @@ export const PageInvitations = chargerEcran(() =>
   import('../vie-associative/invitations/PageInvitations').then((m) => m.PageInvitations),
 );
 export const PageAdminArticles = chargerEcran(() => import('../communication/articles/PageAdminArticles').then((m) => m.PageAdminArticles));
+export const PageAdminGaleries = chargerEcran(() => import('../communication/galeries/PageAdminGaleries').then((m) => m.PageAdminGaleries));
