@@ -17,6 +17,7 @@ import { moduleClub } from './modules/club';
 import { moduleCommissions } from './modules/commissions';
 import { moduleComptes } from './modules/comptes';
 import { moduleElections } from './modules/elections';
+import { moduleEnvois } from './modules/envois';
 import { moduleEspace } from './modules/espace';
 import { moduleFichiers } from './modules/fichiers';
 import { moduleFormations } from './modules/formations';
@@ -58,6 +59,7 @@ export const MODULES = [
   moduleCommissions,
   moduleComptes,
   moduleElections,
+  moduleEnvois,
   moduleEspace,
   moduleFichiers,
   moduleFormations,
