@@ -35,6 +35,7 @@ import { modulePush } from './modules/push';
 import { moduleReglement } from './modules/reglement';
 import { moduleSeances } from './modules/seances';
 import { moduleSite } from './modules/site';
+import { moduleStaff } from './modules/staff';
 import { moduleStatistiques } from './modules/statistiques';
 import { moduleSupervision } from './modules/supervision';
 import { moduleSuspensions } from './modules/suspensions';
@@ -77,6 +78,7 @@ export const MODULES = [
   moduleReglement,
   moduleSeances,
   moduleSite,
+  moduleStaff,
   moduleStatistiques,
   moduleSupervision,
   moduleSuspensions,

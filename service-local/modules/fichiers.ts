@@ -11,6 +11,8 @@ const TAILLE_MAX = 25 * 1024 * 1024;
 /** The galleries' video files are announced up to 100 Mo. */
 const VIDEO_MAX = 100 * 1024 * 1024;
 
+const PHOTOS_STAFF: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+
 /** The only types a browser may show on this site's origin: raster images and PDF. */
 const TYPES_EN_LIGNE = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/avif', 'image/bmp', 'application/pdf']);
 
@@ -61,6 +63,14 @@ function routesFichiers() {
     const video = formulaire?.get('type') === 'video' && fichier.type.startsWith('video/');
     if (fichier.octets.byteLength > (video ? VIDEO_MAX : TAILLE_MAX)) {
       return echec(c, 413, `Fichier trop volumineux (${video ? 100 : 25} Mo au plus).`);
+    }
+    if (formulaire?.get('type') === 'staff') {
+      // Staff photos live in the site's staff folder, which the staff pages read by bare name.
+      const extension = PHOTOS_STAFF[fichier.type];
+      if (!extension) return echec(c, 415, 'La photo doit être une image JPEG, PNG ou WebP.');
+      const nom = `${randomBytes(12).toString('hex')}.${extension}`;
+      c.get('magasin').fichiersSite.set(`media/img/staff/${nom}`, fichier);
+      return ok(c, { fichier: nom, url: `/media/img/staff/${nom}` });
     }
     const cle = randomBytes(12).toString('hex');
     c.get('magasin').fichiers.set(cle, fichier);
