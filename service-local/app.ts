@@ -22,6 +22,7 @@ import { moduleEspace } from './modules/espace';
 import { moduleFichiers } from './modules/fichiers';
 import { moduleFormations } from './modules/formations';
 import { moduleGaleries } from './modules/galeries';
+import { moduleInfos } from './modules/infos';
 import { moduleInvitations } from './modules/invitations';
 import { moduleMailPro } from './modules/mailpro';
 import { moduleMateriel } from './modules/materiel';
@@ -65,6 +66,7 @@ export const MODULES = [
   moduleFichiers,
   moduleFormations,
   moduleGaleries,
+  moduleInfos,
   moduleInvitations,
   moduleMailPro,
   moduleMateriel,
