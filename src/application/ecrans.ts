@@ -51,6 +51,7 @@ export const PageElectionsMembre = chargerEcran(() =>
   import('../vie-associative/elections/PageElectionsMembre').then((m) => m.PageElectionsMembre),
 );
 export const EcranDocuments = chargerEcran(() => import('./ecransDocuments').then((m) => m.EcranDocuments));
+export const PageSecretariat = chargerEcran(() => import('../documents/secretariat/PageSecretariat').then((m) => m.PageSecretariat));
 export const EcranSupervision = chargerEcran(() => import('./ecransSupervision').then((m) => m.EcranSupervision));
 export const PageCommissions = chargerEcran(() =>
   import('../vie-associative/commissions/PageCommissions').then((m) => m.PageCommissions),
@@ -66,7 +67,7 @@ export const PageInvitations = chargerEcran(() =>
   import('../vie-associative/invitations/PageInvitations').then((m) => m.PageInvitations),
 );
 export const PageAdminArticles = chargerEcran(() => import('../communication/articles/PageAdminArticles').then((m) => m.PageAdminArticles));
-export const PageSecretariat = chargerEcran(() => import('../documents/secretariat/PageSecretariat').then((m) => m.PageSecretariat));
+export const PageAdminGaleries = chargerEcran(() => import('../communication/galeries/PageAdminGaleries').then((m) => m.PageAdminGaleries));
 export const PageAdminInfos = chargerEcran(() => import('../communication/infos/PageAdminInfos').then((m) => m.PageAdminInfos));
 export const PageAdminTelechargements = chargerEcran(() =>
   import('../communication/telechargements/PageAdminTelechargements').then((m) => m.PageAdminTelechargements),
