@@ -5,9 +5,11 @@ import { randomBytes } from 'node:crypto';
 import { nettoyerNomFichier } from '../../src/core/nomFichier';
 import type { FichierStocke } from '../magasin';
 import type { ModuleService } from '../module';
-import { adresseSurSite, autoriser, connecte, echec, ok, type Environnement } from '../outils';
+import { adresseSurSite, autoriser, connecte, echec, ErreurRequete, ok, type Ctx, type Environnement } from '../outils';
 
 const TAILLE_MAX = 25 * 1024 * 1024;
+
+const PHOTOS_STAFF: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 
 /** The only types a browser may show on this site's origin: raster images and PDF. */
 const TYPES_EN_LIGNE = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/avif', 'image/bmp', 'application/pdf']);
@@ -37,6 +39,15 @@ export function enTetesFichier(fichier: FichierStocke, nom = fichier.nom, telech
   };
 }
 
+/** A management upload's form and its file (field `fichier`), refused in French when missing or too large. */
+export async function recevoirTeleversement(c: Ctx): Promise<{ formulaire: FormData; fichier: FichierStocke }> {
+  const formulaire = await c.req.formData().catch(() => null);
+  const fichier = await lireFichierFormulaire(formulaire?.get('fichier'));
+  if (!formulaire || !fichier) throw new ErreurRequete(400, 'Aucun fichier reçu.');
+  if (fichier.octets.byteLength > TAILLE_MAX) throw new ErreurRequete(413, 'Fichier trop volumineux (25 Mo au plus).');
+  return { formulaire, fichier };
+}
+
 function routesFichiers() {
   const routes = new Hono<Environnement>();
 
@@ -53,10 +64,15 @@ function routesFichiers() {
 
   // The management's uploads (treasury proofs, article images): every management account and the general treasurer.
   routes.post('/admin/upload', autoriser('admin', 'tresorier'), async (c) => {
-    const formulaire = await c.req.formData().catch(() => null);
-    const fichier = await lireFichierFormulaire(formulaire?.get('fichier'));
-    if (!fichier) return echec(c, 400, 'Aucun fichier reçu.');
-    if (fichier.octets.byteLength > TAILLE_MAX) return echec(c, 413, 'Fichier trop volumineux (25 Mo au plus).');
+    const { formulaire, fichier } = await recevoirTeleversement(c);
+    if (formulaire.get('type') === 'staff') {
+      // Staff photos live in the site's staff folder, which the staff pages read by bare name.
+      const extension = PHOTOS_STAFF[fichier.type];
+      if (!extension) return echec(c, 415, 'La photo doit être une image JPEG, PNG ou WebP.');
+      const nom = `${randomBytes(12).toString('hex')}.${extension}`;
+      c.get('magasin').fichiersSite.set(`media/img/staff/${nom}`, fichier);
+      return ok(c, { fichier: nom, url: `/media/img/staff/${nom}` });
+    }
     const cle = randomBytes(12).toString('hex');
     c.get('magasin').fichiers.set(cle, fichier);
     // Served by the public side of the temporary files, under an unguessable key.

@@ -25,8 +25,8 @@ declare module '../magasin' {
 
 const TAILLE_PHOTO_MAX = 5 * 1024 * 1024;
 const TYPES_PHOTO: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const TELEPHONE = /^[+0-9 ().-]*$/;
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const TELEPHONE = /^[+0-9 ().-]*$/;
 
 /** The ten fields a member edits on his staff entries, with their maximum lengths. */
 const CHAMPS_PUBLICS = {
@@ -41,7 +41,7 @@ function entreesDuMembre(magasin: Magasin, compte: CompteStocke): StaffStocke[] 
   return magasin.staff.filter((s) => s.adherent_id === compte.adherent_id).sort((a, b) => a.ordre - b.ordre || a.id - b.id);
 }
 
-function decrireEntree(entree: StaffStocke) {
+export function decrireEntree(entree: StaffStocke) {
   const { adherent_id: _lien, ...publique } = entree;
   return publique;
 }
@@ -134,7 +134,7 @@ function routesProfil() {
     const photo = await lirePhoto(c);
     // Stored as a bare name: the site shows it from its staff folder.
     const nom = `staff-${entrees[0]!.slug}-${randomBytes(4).toString('hex')}.${photo.extension}`;
-    c.get('magasin').fichiers.set(`media/img/staff/${nom}`, { ...photo, nom });
+    c.get('magasin').fichiersSite.set(`media/img/staff/${nom}`, { ...photo, nom });
     for (const entree of entrees) entree.photo = nom;
     return reponseProfils(c);
   });
@@ -160,7 +160,7 @@ function routesProfil() {
     const compte = c.get('compte')!;
     const photo = await lirePhoto(c);
     const chemin = `media/img/supervision/compte-${compte.id}-${randomBytes(4).toString('hex')}.${photo.extension}`;
-    c.get('magasin').fichiers.set(chemin, { ...photo, nom: chemin.split('/').pop()! });
+    c.get('magasin').fichiersSite.set(chemin, { ...photo, nom: chemin.split('/').pop()! });
     compte.photo = chemin;
     return ok(c, { photo: chemin });
   });

@@ -29,6 +29,7 @@ export function RoutesEspace() {
         <Route path="/admin/agenda" element={<E.PageAgendaGestion />} />
         <Route path="/admin/stats" element={<E.PageAdminStatistiques />} />
         <Route path="/admin/applications" element={<E.PageAdminApplications />} />
+        <Route path="/admin/staff" element={<E.PageAdminStaff />} />
         <Route path="/materiel" element={<E.PageMateriel />} />
         <Route path="/admin/materiel" element={<E.PageMateriel />} />
         <Route path="/projets" element={<E.PageProjets />} />
@@ -46,6 +47,8 @@ export function RoutesEspace() {
         <Route path="/invitations" element={<E.PageInvitations />} />
         <Route path="/admin/invitations" element={<E.PageInvitations />} />
         <Route path="/admin/articles" element={<E.PageAdminArticles />} />
+        <Route path="/admin/infos" element={<E.PageAdminInfos />} />
+        <Route path="/admin/telechargements" element={<E.PageAdminTelechargements />} />
         <Route path="/admin/:module" element={<E.PageModuleBientot />} />
       </Route>
       <Route path="*" element={<Navigate to="/" replace />} />

@@ -61,7 +61,12 @@ export const PageAdminStatistiques = chargerEcran(() =>
 export const PageAdminApplications = chargerEcran(() =>
   import('../communication/applications/PageAdminApplications').then((m) => m.PageAdminApplications),
 );
+export const PageAdminStaff = chargerEcran(() => import('../communication/staff/PageAdminStaff').then((m) => m.PageAdminStaff));
 export const PageInvitations = chargerEcran(() =>
   import('../vie-associative/invitations/PageInvitations').then((m) => m.PageInvitations),
 );
 export const PageAdminArticles = chargerEcran(() => import('../communication/articles/PageAdminArticles').then((m) => m.PageAdminArticles));
+export const PageAdminInfos = chargerEcran(() => import('../communication/infos/PageAdminInfos').then((m) => m.PageAdminInfos));
+export const PageAdminTelechargements = chargerEcran(() =>
+  import('../communication/telechargements/PageAdminTelechargements').then((m) => m.PageAdminTelechargements),
+);
