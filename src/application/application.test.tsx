@@ -27,6 +27,8 @@ const chemin = () => window.location.pathname.slice(base.length) || '/';
 
 describe('ouverture d’un écran par son adresse', () => {
   it('connecté, /admin/membres demande l’annuaire pendant que la session se lit encore, et une seule fois', async () => {
+    // The clock stands still: a slow first load of the screens' code must not age the early read.
+    vi.useFakeTimers({ toFake: ['Date'] });
     const t = installerService();
     t.connecter('superadmin@orvane.test');
     const session = t.retenir('/auth/moi');
