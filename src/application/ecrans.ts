@@ -39,6 +39,7 @@ export const PageAdminMembres = chargerEcran(() => import('../membres/adherents/
 });
 export const PageMateriel = chargerEcran(() => import('../vie-associative/materiel/PageMateriel').then((m) => m.PageMateriel));
 export const PageAgenda = chargerEcran(() => import('../vie-associative/agenda/PageAgenda').then((m) => m.PageAgenda));
+export const PageAdminMailPro = chargerEcran(() => import('../communication/ecrans-courrier').then((m) => m.PageAdminMailPro));
 export const PageAdminBoiteMail = chargerEcran(() => import('../communication/ecrans-courrier').then((m) => m.PageAdminBoiteMail));
 export const PageWebmail = chargerEcran(() => import('../communication/ecrans-courrier').then((m) => m.PageWebmail));
 export const PageAgendaGestion = chargerEcran(() =>
@@ -66,6 +67,7 @@ export const PageInvitations = chargerEcran(() =>
   import('../vie-associative/invitations/PageInvitations').then((m) => m.PageInvitations),
 );
 export const PageAdminArticles = chargerEcran(() => import('../communication/articles/PageAdminArticles').then((m) => m.PageAdminArticles));
+export const PageAdminGaleries = chargerEcran(() => import('../communication/galeries/PageAdminGaleries').then((m) => m.PageAdminGaleries));
 export const PageAdminInfos = chargerEcran(() => import('../communication/infos/PageAdminInfos').then((m) => m.PageAdminInfos));
 export const PageAdminTelechargements = chargerEcran(() =>
   import('../communication/telechargements/PageAdminTelechargements').then((m) => m.PageAdminTelechargements),
