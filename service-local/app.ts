@@ -21,6 +21,7 @@ import { moduleEnvois } from './modules/envois';
 import { moduleEspace } from './modules/espace';
 import { moduleFichiers } from './modules/fichiers';
 import { moduleFormations } from './modules/formations';
+import { moduleGaleries } from './modules/galeries';
 import { moduleInfos } from './modules/infos';
 import { moduleInvitations } from './modules/invitations';
 import { moduleMailPro } from './modules/mailpro';
@@ -34,6 +35,7 @@ import { moduleProjets } from './modules/projets';
 import { modulePush } from './modules/push';
 import { moduleReglement } from './modules/reglement';
 import { moduleSeances } from './modules/seances';
+import { moduleSecretariat } from './modules/secretariat';
 import { moduleSite } from './modules/site';
 import { moduleStaff } from './modules/staff';
 import { moduleStatistiques } from './modules/statistiques';
@@ -64,6 +66,7 @@ export const MODULES = [
   moduleEspace,
   moduleFichiers,
   moduleFormations,
+  moduleGaleries,
   moduleInfos,
   moduleInvitations,
   moduleMailPro,
@@ -77,6 +80,7 @@ export const MODULES = [
   modulePush,
   moduleReglement,
   moduleSeances,
+  moduleSecretariat,
   moduleSite,
   moduleStaff,
   moduleStatistiques,

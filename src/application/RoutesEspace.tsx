@@ -25,6 +25,7 @@ export function RoutesEspace() {
         <Route path="/admin/utilisateurs" element={<E.PageAdminUtilisateurs />} />
         <Route path="/agenda" element={<E.PageAgenda />} />
         <Route path="/webmail" element={<E.PageWebmail />} />
+        <Route path="/admin/mailpro" element={<E.PageAdminMailPro />} />
         <Route path="/admin/mailpro/boite/:id" element={<E.PageAdminBoiteMail />} />
         <Route path="/admin/agenda" element={<E.PageAgendaGestion />} />
         <Route path="/admin/stats" element={<E.PageAdminStatistiques />} />
@@ -41,12 +42,16 @@ export function RoutesEspace() {
         <Route path="/admin/attestations" element={<E.EcranDocuments ecran="attestationsGestion" />} />
         <Route path="/attestations" element={<E.EcranDocuments ecran="attestations" />} />
         <Route path="/reglement" element={<E.EcranDocuments ecran="reglement" />} />
+        <Route path="/secretariat" element={<E.PageSecretariat />} />
+        <Route path="/admin/secretariat" element={<E.PageSecretariat />} />
+        <Route path="/supervision/secretariat" element={<E.PageSecretariat supervision />} />
         <Route path="/supervision/:ecran" element={<E.EcranSupervision />} />
         <Route path="/commissions" element={<E.PageCommissions />} />
         <Route path="/admin/commissions" element={<E.PageCommissions />} />
         <Route path="/invitations" element={<E.PageInvitations />} />
         <Route path="/admin/invitations" element={<E.PageInvitations />} />
         <Route path="/admin/articles" element={<E.PageAdminArticles />} />
+        <Route path="/admin/galeries" element={<E.PageAdminGaleries />} />
         <Route path="/admin/infos" element={<E.PageAdminInfos />} />
         <Route path="/admin/telechargements" element={<E.PageAdminTelechargements />} />
         <Route path="/admin/:module" element={<E.PageModuleBientot />} />

@@ -1,6 +1,7 @@
 /** Every screen is its own chunk, so the start stays small. */
 
 import { chargerEcran } from '../core/routes';
+import { anticiperAnnuaire } from '../membres/adherents/api';
 
 export const AccueilAdmin = chargerEcran(() => import('../core/navigation/AccueilAdmin').then((m) => m.AccueilAdmin));
 export const PageModuleBientot = chargerEcran(() => import('../core/navigation/PageModuleBientot').then((m) => m.PageModuleBientot));
@@ -33,11 +34,12 @@ export const PageFinances = chargerEcran(() => import('../membres/espace/PageFin
 export const PageActivite = chargerEcran(() => import('../membres/espace/PageActivite').then((m) => m.PageActivite));
 export const PageFeuillePresence = chargerEcran(() => import('../membres/appel/PageFeuillePresence').then((m) => m.PageFeuillePresence));
 export const PageMesDonnees = chargerEcran(() => import('../membres/mes-donnees/PageMesDonnees').then((m) => m.PageMesDonnees));
-export const PageAdminMembres = chargerEcran(() =>
-  import('../membres/adherents/PageAdminMembres').then((m) => m.PageAdminMembres),
-);
+export const PageAdminMembres = chargerEcran(() => import('../membres/adherents/PageAdminMembres').then((m) => m.PageAdminMembres), {
+  anticiper: anticiperAnnuaire,
+});
 export const PageMateriel = chargerEcran(() => import('../vie-associative/materiel/PageMateriel').then((m) => m.PageMateriel));
 export const PageAgenda = chargerEcran(() => import('../vie-associative/agenda/PageAgenda').then((m) => m.PageAgenda));
+export const PageAdminMailPro = chargerEcran(() => import('../communication/ecrans-courrier').then((m) => m.PageAdminMailPro));
 export const PageAdminBoiteMail = chargerEcran(() => import('../communication/ecrans-courrier').then((m) => m.PageAdminBoiteMail));
 export const PageWebmail = chargerEcran(() => import('../communication/ecrans-courrier').then((m) => m.PageWebmail));
 export const PageAgendaGestion = chargerEcran(() =>
@@ -50,6 +52,7 @@ export const PageElectionsMembre = chargerEcran(() =>
   import('../vie-associative/elections/PageElectionsMembre').then((m) => m.PageElectionsMembre),
 );
 export const EcranDocuments = chargerEcran(() => import('./ecransDocuments').then((m) => m.EcranDocuments));
+export const PageSecretariat = chargerEcran(() => import('../documents/secretariat/PageSecretariat').then((m) => m.PageSecretariat));
 export const EcranSupervision = chargerEcran(() => import('./ecransSupervision').then((m) => m.EcranSupervision));
 export const PageCommissions = chargerEcran(() =>
   import('../vie-associative/commissions/PageCommissions').then((m) => m.PageCommissions),
@@ -65,6 +68,7 @@ export const PageInvitations = chargerEcran(() =>
   import('../vie-associative/invitations/PageInvitations').then((m) => m.PageInvitations),
 );
 export const PageAdminArticles = chargerEcran(() => import('../communication/articles/PageAdminArticles').then((m) => m.PageAdminArticles));
+export const PageAdminGaleries = chargerEcran(() => import('../communication/galeries/PageAdminGaleries').then((m) => m.PageAdminGaleries));
 export const PageAdminInfos = chargerEcran(() => import('../communication/infos/PageAdminInfos').then((m) => m.PageAdminInfos));
 export const PageAdminTelechargements = chargerEcran(() =>
   import('../communication/telechargements/PageAdminTelechargements').then((m) => m.PageAdminTelechargements),

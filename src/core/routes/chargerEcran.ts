@@ -34,15 +34,17 @@ export interface Prechargeable {
 
 /**
  * A lazily loaded screen, which the route table can also start loading at page load (`precharger`), beside
- * the session read rather than after it. While its code comes, `attente` stands in its place (the page's
- * placeholder blocks unless told otherwise). After an update the old chunk names are gone from the server:
- * the page reloads once to take the new build. Offline, or after that one reload, the failure reaches the
+ * the session read rather than after it, with its first read (`anticiper`) when it has one worth starting
+ * early. While its code comes, `attente` stands in its place (the page's placeholder blocks unless told
+ * otherwise). After an update the old chunk names are gone from the server: the page reloads once to take
+ * the new build. Offline, or after that one reload, the failure reaches the
  * route's error guard, and its "Réessayer" loads the chunk afresh.
  */
 export function chargerEcran<P extends object>(
   importer: () => Promise<ComponentType<P>>,
-  attente: ReactNode = createElement(ChargementPage),
+  options: { anticiper?: () => void; attente?: ReactNode } = {},
 ): ComponentType<P> & Required<Prechargeable> {
+  const attente = 'attente' in options ? options.attente : createElement(ChargementPage);
   // One load at a time, shared by the preload and the drawing; a failed one is asked again next time.
   let enCours: Promise<ComponentType<P>> | null = null;
   let charge: ComponentType<P> | null = null;
@@ -94,7 +96,10 @@ export function chargerEcran<P extends object>(
     if (etat.erreur) throw etat.erreur;
     return etat.composant ? createElement(etat.composant, proprietes) : attente;
   }
-  // A failed preload is told by the drawing, which loads again.
-  Ecran.precharger = () => void importerUneFois().catch(() => undefined);
+  // A failed preload is told by the drawing, which loads again. The screen's first read may start with it.
+  Ecran.precharger = () => {
+    void importerUneFois().catch(() => undefined);
+    options.anticiper?.();
+  };
   return Ecran;
 }

@@ -222,11 +222,11 @@ describe('préchargement de la route ouverte', () => {
   });
 
   it.each([
-    ['les blocs d’attente de la page', undefined, 3],
-    ['rien pour un écran public', null, 0],
-  ])('pendant que le code vient : %s, puis l’écran', async (_cas, attente, blocs) => {
+    ['les blocs d’attente de la page', {}, 3],
+    ['rien pour un écran public', { attente: null }, 0],
+  ])('pendant que le code vient : %s, puis l’écran', async (_cas, options, blocs) => {
     let livrer: (composant: () => React.JSX.Element) => void = () => undefined;
-    const Ecran = chargerEcran(() => new Promise<() => React.JSX.Element>((resoudre) => (livrer = resoudre)), attente);
+    const Ecran = chargerEcran(() => new Promise<() => React.JSX.Element>((resoudre) => (livrer = resoudre)), options);
     const { container } = render(
       <MemoryRouter>
         <Routes>
