@@ -48,6 +48,22 @@ describe('registre du secrétariat : liste, filtres et recherche', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
   });
 
+  it('la dernière lecture demandée l’emporte, même quand une plus ancienne répond après elle', async () => {
+    const t = installerService();
+    const { utilisateur } = afficher('secretaire@orvane.test', { service: t });
+    await screen.findByText(VORLIN);
+    const lente = t.retenir('/secretariat/documents?categorie=rapport');
+    await utilisateur.click(screen.getByRole('button', { name: 'Rapports' }));
+    await utilisateur.click(screen.getByRole('button', { name: 'Cahiers des charges' }));
+    expect(await screen.findByText('Cahier des charges de la station météo connectée')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(1));
+    lente.liberer();
+    await waitFor(() => expect(lecturesListe(t)).toContain('/api/index.php/secretariat/documents?categorie=rapport'));
+    await new Promise((fin) => setTimeout(fin, 50));
+    expect(screen.queryByText(VORLIN)).not.toBeInTheDocument();
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+  });
+
   it('la ligne et les compteurs : puces seulement quand leur condition tient, compteurs sur la liste affichée', async () => {
     afficher('secretaire@orvane.test');
     await screen.findByText(VORLIN);
