@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
@@ -66,11 +67,18 @@ function travailleurWeb(): PluginOption[] {
   ];
 }
 
-export default defineConfig(({ mode }) => {
+/**
+ * The router's package points every bundler at its development build, warnings and all; a delivery takes
+ * its production build (the same code without them). Local runs and tests keep the warnings.
+ */
+const routeurProduction = () => fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
+
+export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const d = lireDelivrance(mode, env);
   return {
     base: d.base,
+    resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: routeurProduction() }] } : {},
     plugins: [react(), tailwindcss(), ...(d.natif || mode === 'test' ? [] : travailleurWeb())],
     define: {
       __DECLINAISON__: JSON.stringify(d.declinaison),
