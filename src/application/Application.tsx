@@ -1,11 +1,9 @@
 import { Suspense } from 'react';
 import { BrowserRouter, Navigate, Route } from 'react-router';
 import { BASE_ROUTEUR } from '../core/config';
-import { FournisseurEmplacementsCoque } from '../core/coque/emplacements';
 import { ChargementPage, chargerEcran, GardeErreur, RoutesPrechargees } from '../core/routes';
 import { FournisseurSession } from '../core/session';
 import { lireJeton } from '../core/stockage';
-import { EMPLACEMENTS_COQUE } from './emplacements';
 import * as E from './ecransPublics';
 
 /** The signed-in screens' route table is a chunk of its own, so that adding a screen never grows the start. */
@@ -51,11 +49,9 @@ export function Application() {
   return (
     <GardeErreur globale>
       <FournisseurSession>
-        <FournisseurEmplacementsCoque emplacements={EMPLACEMENTS_COQUE}>
-          <BrowserRouter basename={BASE_AVEC_BARRE}>
-            <TableRoutes />
-          </BrowserRouter>
-        </FournisseurEmplacementsCoque>
+        <BrowserRouter basename={BASE_AVEC_BARRE}>
+          <TableRoutes />
+        </BrowserRouter>
       </FournisseurSession>
     </GardeErreur>
   );

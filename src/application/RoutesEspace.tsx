@@ -1,11 +1,17 @@
 import { Navigate, Route } from 'react-router';
+import { FournisseurEmplacementsCoque } from '../core/coque/emplacements';
 import { GardeSession, RoutesPrechargees } from '../core/routes';
 import { AiguillageAccueil, AiguillageElections } from './aiguillages';
 import * as E from './ecrans';
+import { EMPLACEMENTS_COQUE } from './emplacements';
 
-/** Every signed-in screen sits under the session guard, which draws the shell. Unknown addresses go home. */
+/**
+ * Every signed-in screen sits under the session guard, which draws the shell (with its places filled here,
+ * not in the start). Unknown addresses go home.
+ */
 export function RoutesEspace() {
   return (
+    <FournisseurEmplacementsCoque emplacements={EMPLACEMENTS_COQUE}>
     <RoutesPrechargees>
       <Route element={<GardeSession />}>
         <Route path="/" element={<AiguillageAccueil />} />
@@ -58,5 +64,6 @@ export function RoutesEspace() {
       </Route>
       <Route path="*" element={<Navigate to="/" replace />} />
     </RoutesPrechargees>
+    </FournisseurEmplacementsCoque>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 import { URL_SITE } from '../config';
-import { IconeFlecheGauche } from '../kit';
+import { IconeFlecheGauche } from '../kit/icones';
 
 /** The site's photo beside the form card, shared by sign-in and activation. */
 export function EcranAvecPhoto({ children }: { children: ReactNode }) {

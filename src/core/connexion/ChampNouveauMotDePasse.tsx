@@ -1,4 +1,4 @@
-import { ChampTexte } from '../kit';
+import { ChampTexte } from '../kit/champs';
 
 /** A new password, at least 8 characters, as every password form asks for it. */
 export function ChampNouveauMotDePasse({ label, valeur, onChange }: { label: string; valeur: string; onChange: (valeur: string) => void }) {

@@ -1,7 +1,8 @@
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { useAction } from '../action';
-import { Bouton, ChampTexte } from '../kit';
+import { Bouton } from '../kit/boutons';
+import { ChampTexte } from '../kit/champs';
 import { lireDrapeau } from '../lecteurs';
 import { useSession } from '../session';
 import { confirmerActivation, demanderCodeActivation } from './api';

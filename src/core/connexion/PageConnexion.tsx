@@ -2,7 +2,10 @@ import { useState, type FormEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { useAction } from '../action';
 import { APPLI_NATIVE, DECLINAISON } from '../config';
-import { Bouton, ChampTexte, IconeCadenas, IconeEnveloppe, IconeFlecheDroite } from '../kit';
+// The kit's parts one by one: its index would bring the whole kit into the start.
+import { Bouton } from '../kit/boutons';
+import { ChampTexte } from '../kit/champs';
+import { IconeCadenas, IconeEnveloppe, IconeFlecheDroite } from '../kit/icones';
 import { useSession } from '../session';
 import { seConnecterApi } from './api';
 import { CadrePublic } from './CadrePublic';

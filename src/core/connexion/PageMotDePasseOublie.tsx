@@ -1,7 +1,9 @@
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { useAction } from '../action';
-import { Bouton, ChampTexte, Panneau } from '../kit';
+import { Panneau } from '../kit/affichage';
+import { Bouton } from '../kit/boutons';
+import { ChampTexte } from '../kit/champs';
 import { lireDrapeau } from '../lecteurs';
 import { genererMotDePasseOubli, verifierIdentiteOubli, type IdentiteTrouvee } from './api';
 import { EcranSimple, MessageErreur } from './CartePublique';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { useAction } from '../action';
-import { Bouton } from '../kit';
+import { Bouton } from '../kit/boutons';
 import { reinitialiserMotDePasse } from './api';
 import { EcranSimple, MessageErreur } from './CartePublique';
 import { MESSAGE_DIFFERENTS } from './PageActivation';

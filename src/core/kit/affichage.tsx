@@ -5,6 +5,8 @@ import { Bouton } from './boutons';
 import { PALETTE } from './palette';
 import { classes } from './outils';
 
+export { Squelette } from './squelette';
+
 export const CLASSES_PANNEAU = 'rounded-2xl border border-ligne bg-carte shadow-[0_1px_2px_rgba(20,26,51,0.04),0_4px_16px_rgba(20,26,51,0.05)]';
 
 export interface PropsPanneau extends HTMLAttributes<HTMLDivElement> {
@@ -13,10 +15,6 @@ export interface PropsPanneau extends HTMLAttributes<HTMLDivElement> {
 
 export function Panneau({ className, ...reste }: PropsPanneau) {
   return <div className={classes(CLASSES_PANNEAU, className)} {...reste} />;
-}
-
-export function Squelette({ className }: { className?: string }) {
-  return <div aria-hidden="true" className={classes('animate-pulse rounded-xl bg-encre/[0.06]', className)} />;
 }
 
 export function calculerInitiales(nom: string): string {

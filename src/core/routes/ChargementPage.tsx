@@ -1,4 +1,4 @@
-import { Squelette } from '../kit/affichage';
+import { Squelette } from '../kit/squelette';
 
 /** Placeholder blocks while the account or a screen loads. */
 export function ChargementPage() {
