@@ -42,6 +42,28 @@ describe('ouverture d’un écran par son adresse', () => {
   });
 });
 
+describe('ouverture d’un écran de membre par son adresse', () => {
+  it.each<[string, string, (t: ReturnType<typeof installerService>) => string, RegExp, () => Promise<HTMLElement>]>([
+    ['/finances', 'membre@orvane.test', () => '/finances', /\/espace\/mes-finances$/, () =>
+      screen.findByRole('region', { name: 'Ma situation pour les attestations' }, { timeout: 8000 })],
+    ['la feuille d’appel', 'responsable@orvane.test', (t) => {
+      const seance = t.service.magasin.seances.find((s) => s.club === 'VORLIN' && !s.archivee)!;
+      return `/presences/${seance.id}`;
+    }, /\/seances\/\d+\/presences$/, () => screen.findByRole('heading', { name: /^Feuille d’appel/ }, { timeout: 8000 })],
+  ])('connecté, %s lit sa réponse pendant que la session se lit encore, et une seule fois', async (_ecran, email, adresse, lue, montree) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const t = installerService();
+    t.connecter(email);
+    const session = t.retenir('/auth/moi');
+    const lectures = () => t.requetes.filter((r) => r.methode === 'GET' && lue.test(r.chemin));
+    ouvrir(adresse(t));
+    await vi.waitFor(() => expect(lectures()).toHaveLength(1), { timeout: 8000 });
+    session.liberer();
+    expect(await montree()).toBeInTheDocument();
+    expect(lectures()).toHaveLength(1);
+  });
+});
+
 describe('table des routes', () => {
   it('hors session, /admin/membres mène à la connexion, puis la connexion mène à "/"', async () => {
     installerService();

@@ -2,6 +2,8 @@
 
 import { chargerEcran } from '../core/routes';
 import { anticiperAnnuaire } from '../membres/adherents/api';
+import { anticiperFeuilleAppel } from '../membres/appel/api';
+import { anticiperMesFinances } from '../membres/espace/api';
 
 export const AccueilAdmin = chargerEcran(() => import('../core/navigation/AccueilAdmin').then((m) => m.AccueilAdmin));
 export const PageModuleBientot = chargerEcran(() => import('../core/navigation/PageModuleBientot').then((m) => m.PageModuleBientot));
@@ -30,9 +32,15 @@ export const PageAdminUtilisateurs = chargerEcran(() =>
   import('../membres/comptes/PageAdminUtilisateurs').then((m) => m.PageAdminUtilisateurs),
 );
 export const AccueilMembre = chargerEcran(() => import('../membres/espace/AccueilMembre').then((m) => m.AccueilMembre));
-export const PageFinances = chargerEcran(() => import('../membres/espace/PageFinances').then((m) => m.PageFinances));
+export const PageFinances = chargerEcran(() => import('../membres/espace/PageFinances').then((m) => m.PageFinances), {
+  anticiper: anticiperMesFinances,
+});
 export const PageActivite = chargerEcran(() => import('../membres/espace/PageActivite').then((m) => m.PageActivite));
-export const PageFeuillePresence = chargerEcran(() => import('../membres/appel/PageFeuillePresence').then((m) => m.PageFeuillePresence));
+export const PageFeuillePresence = chargerEcran(() => import('../membres/appel/PageFeuillePresence').then((m) => m.PageFeuillePresence), {
+  anticiper: ({ id }) => {
+    if (id) anticiperFeuilleAppel(id);
+  },
+});
 export const PageMesDonnees = chargerEcran(() => import('../membres/mes-donnees/PageMesDonnees').then((m) => m.PageMesDonnees));
 export const PageAdminMembres = chargerEcran(() => import('../membres/adherents/PageAdminMembres').then((m) => m.PageAdminMembres), {
   anticiper: anticiperAnnuaire,

@@ -1,15 +1,15 @@
 import { isValidElement, useEffect, useMemo, type ReactNode } from 'react';
 import { createRoutesFromChildren, matchRoutes, useLocation, useRoutes, type RouteObject } from 'react-router';
-import type { Prechargeable } from './chargerEcran';
+import type { ParametresRoute, Prechargeable } from './chargerEcran';
 
-function precharger(element: ReactNode): boolean {
+function precharger(element: ReactNode, parametres: ParametresRoute): boolean {
   if (!isValidElement(element) || typeof element.type !== 'function') return true;
-  return (element.type as Prechargeable).precharger?.() !== false;
+  return (element.type as Prechargeable).precharger?.(parametres) !== false;
 }
 
 /** Starts loading the code of the address's routes, outermost first, until one says the rest is not needed. */
 export function prechargerRoutes(routes: RouteObject[], chemin: string): void {
-  for (const { route } of matchRoutes(routes, chemin) ?? []) if (!precharger(route.element)) return;
+  for (const { route, params } of matchRoutes(routes, chemin) ?? []) if (!precharger(route.element, params)) return;
 }
 
 /**

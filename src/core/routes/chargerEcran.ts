@@ -26,10 +26,16 @@ function estHorsLigne(): boolean {
   return lireHorsLigne() || (typeof navigator !== 'undefined' && navigator.onLine === false);
 }
 
+/** The parameters of the address a route matched (`:id` and the like). */
+export type ParametresRoute = Readonly<Record<string, string | undefined>>;
+
 /** A component whose code can be asked for before it is drawn. */
 export interface Prechargeable {
-  /** Starts loading the component's code; false when what lies under it need not be loaded. */
-  precharger?: () => boolean | void;
+  /**
+   * Starts loading the component's code, given the address's parameters; false when what lies under it need
+   * not be loaded.
+   */
+  precharger?: (parametres?: ParametresRoute) => boolean | void;
 }
 
 /**
@@ -42,7 +48,7 @@ export interface Prechargeable {
  */
 export function chargerEcran<P extends object>(
   importer: () => Promise<ComponentType<P>>,
-  options: { anticiper?: () => void; attente?: ReactNode } = {},
+  options: { anticiper?: (parametres: ParametresRoute) => void; attente?: ReactNode } = {},
 ): ComponentType<P> & Required<Prechargeable> {
   const attente = 'attente' in options ? options.attente : createElement(ChargementPage);
   // One load at a time, shared by the preload and the drawing; a failed one is asked again next time.
@@ -97,9 +103,9 @@ export function chargerEcran<P extends object>(
     return etat.composant ? createElement(etat.composant, proprietes) : attente;
   }
   // A failed preload is told by the drawing, which loads again. The screen's first read may start with it.
-  Ecran.precharger = () => {
+  Ecran.precharger = (parametres = {}) => {
     void importerUneFois().catch(() => undefined);
-    options.anticiper?.();
+    options.anticiper?.(parametres);
   };
   return Ecran;
 }

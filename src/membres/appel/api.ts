@@ -1,5 +1,5 @@
 import { estObjet, lireId, lireIdentiteMembre, lireListeDe, lireNonNul, lireOui, lireTexte } from '../../core/lecteurs';
-import { envoyerApi, lireApi, supprimerApi, telechargerFichier } from '../../core/requetes';
+import { anticiperLecture, envoyerApi, lireApi, supprimerApi, telechargerFichier } from '../../core/requetes';
 import { lireSeance } from '../seances';
 import type { Appel, FeuilleAppel, Presence } from './types';
 
@@ -22,8 +22,15 @@ export function lirePresence(brut: Record<string, unknown>): Presence {
 }
 
 /** The sheet of one session; an answer without a session is a failed read. */
+const cheminFeuille = (id: string) => `/seances/${encodeURIComponent(id)}/presences`;
+
+/** The roll sheet's read, asked for while the screen's code loads. */
+export function anticiperFeuilleAppel(id: string): void {
+  anticiperLecture(cheminFeuille(id));
+}
+
 export async function lireFeuilleAppel(id: string): Promise<FeuilleAppel> {
-  const brut: unknown = await lireApi<unknown>(`/seances/${encodeURIComponent(id)}/presences`);
+  const brut: unknown = await lireApi<unknown>(cheminFeuille(id));
   if (!estObjet(brut) || !estObjet(brut.seance)) throw new Error(MESSAGE_FEUILLE_ILLISIBLE);
   return {
     seance: lireSeance(brut.seance),
