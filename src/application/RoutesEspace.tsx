@@ -46,6 +46,7 @@ export function RoutesEspace() {
         <Route path="/invitations" element={<E.PageInvitations />} />
         <Route path="/admin/invitations" element={<E.PageInvitations />} />
         <Route path="/admin/articles" element={<E.PageAdminArticles />} />
+        <Route path="/admin/notifications" element={<E.PageAdminNotifications />} />
         <Route path="/admin/:module" element={<E.PageModuleBientot />} />
       </Route>
       <Route path="*" element={<Navigate to="/" replace />} />

@@ -64,3 +64,6 @@ export const PageInvitations = chargerEcran(() =>
   import('../vie-associative/invitations/PageInvitations').then((m) => m.PageInvitations),
 );
 export const PageAdminArticles = chargerEcran(() => import('../communication/articles/PageAdminArticles').then((m) => m.PageAdminArticles));
+export const PageAdminNotifications = chargerEcran(() =>
+  import('../communication/notifications/PageAdminNotifications').then((m) => m.PageAdminNotifications),
+);
