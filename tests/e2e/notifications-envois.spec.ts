@@ -8,7 +8,7 @@ async function seDeconnecter(page: Page) {
   await page.goto('connexion');
 }
 
-test('un gestionnaire notifie le club KESTRAL : un membre du club la voit dans la cloche et sur ses notifications, pas un autre club', async ({ page }) => {
+test('un gestionnaire notifie le club KESTRAL : un membre du club la voit dans la cloche et sur ses notifications, pas un autre club, et le journal compte sa lecture', async ({ page }) => {
   await seConnecter(page, 'superadmin@orvane.test');
   await page.goto('admin/notifications');
   await page.getByLabel('Destinataires', { exact: true }).selectOption({ label: 'Un club entier' });
@@ -30,11 +30,22 @@ test('un gestionnaire notifie le club KESTRAL : un membre du club la voit dans l
   await expect(cloche).toHaveText('2');
   await cloche.click();
   await expect(page).toHaveURL(/\/notifications$/);
-  await expect(page.getByText(TITRE)).toBeVisible();
+  const ligne = page.getByRole('listitem').filter({ hasText: TITRE });
+  await ligne.getByRole('button', { name: 'Lire' }).click();
+  await expect(page.getByRole('dialog', { name: 'Annonce' })).toContainText('Départ samedi à 8 h devant l’école.');
 
   await seDeconnecter(page);
   await seConnecter(page, 'responsable@orvane.test');
   await page.goto('notifications');
   await expect(page.getByText('Assemblée générale').first()).toBeVisible();
   await expect(page.getByText(TITRE)).toHaveCount(0);
+
+  // Back on the log, the notification counts its one reader.
+  await seDeconnecter(page);
+  await seConnecter(page, 'superadmin@orvane.test');
+  await page.goto('admin/notifications');
+  await page.getByRole('tab', { name: 'Logs' }).click();
+  const journal = page.getByRole('list', { name: 'Journal des notifications' }).getByRole('listitem').filter({ hasText: TITRE });
+  await expect(journal.getByText('Club KESTRAL')).toBeVisible();
+  await expect(journal.getByText('1 lu', { exact: true })).toBeVisible();
 });
