@@ -16,7 +16,7 @@ import {
   nettoyerNomFichier,
   estErreurPerimee,
 } from './requetes';
-import { CLE_JETON, ecrireJeton, lireCache, PREFIXE_CACHE } from './stockage';
+import { CLE_JETON, ecrireJeton, lireCache, PREFIXE_CACHE, reinitialiserJetonPage } from './stockage';
 import { installerService } from '../test/serviceEnProcessus';
 
 function ecouter(nom: string) {
@@ -134,6 +134,60 @@ describe('envoyerRequete', () => {
       throw new DOMException('plein', 'QuotaExceededError');
     });
     await expect(lireApi('/liste')).resolves.toEqual([1, 2]);
+  });
+});
+
+describe('le magasin des dernières réponses', () => {
+  const cle = `${PREFIXE_CACHE}/membres?q=awa`;
+  function repondre(...donnees: unknown[]) {
+    const suite = [...donnees];
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ ok: true, data: suite.length > 1 ? suite.shift() : suite[0] }))));
+  }
+
+  it('garde la réponse après la lecture, hors de son chemin, et la sert hors ligne après un rechargement', async () => {
+    ecrireJeton('abc');
+    repondre([{ id: 1 }]);
+    await expect(lireApi('/membres?q=awa')).resolves.toEqual([{ id: 1 }]);
+    expect(localStorage.getItem(cle)).toBeNull();
+    expect(lireCache('/membres?q=awa')?.d).toEqual([{ id: 1 }]);
+    await vi.waitFor(() => expect(JSON.parse(localStorage.getItem(cle)!)).toMatchObject({ d: [{ id: 1 }] }));
+    reinitialiserJetonPage();
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    await expect(lireApi('/membres?q=awa')).resolves.toEqual([{ id: 1 }]);
+  });
+
+  it('une page qui se ferme écrit aussitôt ce qui attend', async () => {
+    ecrireJeton('abc');
+    repondre({ n: 2 });
+    await lireApi('/membres?q=awa');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(JSON.parse(localStorage.getItem(cle)!)).toMatchObject({ d: { n: 2 } });
+  });
+
+  it('une réponse inchangée n’est pas écrite de nouveau ; une réponse changée l’est', async () => {
+    ecrireJeton('abc');
+    repondre({ n: 1 }, { n: 1 }, { n: 2 });
+    const ecrire = vi.spyOn(Storage.prototype, 'setItem');
+    const ecrituresDeLaCle = () => ecrire.mock.calls.filter(([k]) => k === cle).length;
+    for (const attendu of [1, 1, 2]) {
+      await lireApi('/membres?q=awa');
+      window.dispatchEvent(new Event('pagehide'));
+      expect(JSON.parse(localStorage.getItem(cle)!).d).toEqual({ n: attendu });
+    }
+    expect(ecrituresDeLaCle()).toBe(2);
+  });
+
+  it.each([
+    ['une connexion dans cette page', () => ecrireJeton('autre')],
+    ['un autre onglet', () => localStorage.setItem(CLE_JETON, 'autre')],
+  ])('un autre jeton stocké par %s avant l’écriture : la réponse du compte parti n’est ni écrite ni servie', async (_cas, changer) => {
+    ecrireJeton('abc');
+    repondre({ secret: 1 });
+    await lireApi('/membres?q=awa');
+    changer();
+    window.dispatchEvent(new Event('pagehide'));
+    expect(localStorage.getItem(cle)).toBeNull();
+    expect(lireCache('/membres?q=awa')).toBeNull();
   });
 });
 

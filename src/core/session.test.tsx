@@ -95,7 +95,8 @@ describe('chargement de la session', () => {
     await screen.findByText('aucune session');
     await utilisateur.click(screen.getByRole('button', { name: 'Se connecter' }));
     expect(await screen.findByText(/^compte /)).toHaveTextContent('compte Béatrice Admin');
-    expect(Object.keys(localStorage)).toContain('dedudediro_cache:v3:/auth/moi');
+    // Stored in idle time, off the read's path.
+    await waitFor(() => expect(Object.keys(localStorage)).toContain('dedudediro_cache:v3:/auth/moi'));
     await utilisateur.click(screen.getByRole('button', { name: 'Se déconnecter' }));
     expect(await screen.findByText('aucune session')).toBeInTheDocument();
     expect(lireJeton()).toBeNull();

@@ -53,6 +53,7 @@ export function jetonPageDepasse(): boolean {
 }
 
 function viderCache(stockage: Storage): void {
+  oublierEcritures();
   const cles: string[] = [];
   for (let i = 0; i < stockage.length; i++) {
     const cle = stockage.key(i);
@@ -95,9 +96,82 @@ export function retirerJeton(attendu: string | null): void {
 /** Tests start each case from a fresh page. */
 export function reinitialiserJetonPage(): void {
   jetonPage = undefined;
+  oublierEcritures();
+}
+
+/**
+ * Answers are written to storage in idle time, not on the read's path: a list of two thousand members
+ * takes longer to serialise and store than to draw. Until written, an answer is served from here. Each
+ * keeps the token it was read with: once another token is stored, it is neither written nor served.
+ */
+interface EcritureEnAttente {
+  jeton: string | null;
+  entree: EntreeCache;
+}
+
+const enAttente = new Map<string, EcritureEnAttente>();
+/** What this page last stored under each path, so that an unchanged answer is not stored again. */
+const dejaEcrits = new Map<string, string>();
+let ecritureProgrammee = false;
+let ecouteursPoses = false;
+
+function oublierEcritures(): void {
+  enAttente.clear();
+  dejaEcrits.clear();
+}
+
+function ecrireEntree(stockage: Storage, chemin: string, { jeton, entree }: EcritureEnAttente): void {
+  if (lireJetonStocke(stockage) !== jeton) return;
+  try {
+    const texte = JSON.stringify(entree.d);
+    if (dejaEcrits.get(chemin) === texte) return;
+    stockage.setItem(PREFIXE_CACHE + chemin, `{"t":${entree.t},"d":${texte}}`);
+    dejaEcrits.set(chemin, texte);
+  } catch {
+    // A full store keeps its older entries; the answer was still returned.
+    dejaEcrits.delete(chemin);
+  }
+}
+
+/** Writes what waits, oldest first; with a deadline, only while idle time remains. */
+function ecrireEnAttente(delai?: IdleDeadline): void {
+  ecritureProgrammee = false;
+  const stockage = stockageLocal();
+  for (const [chemin, ecriture] of enAttente) {
+    if (delai && !delai.didTimeout && delai.timeRemaining() <= 0) break;
+    enAttente.delete(chemin);
+    if (stockage) ecrireEntree(stockage, chemin, ecriture);
+  }
+  if (enAttente.size > 0) programmerEcriture();
+}
+
+function programmerEcriture(): void {
+  if (ecritureProgrammee) return;
+  ecritureProgrammee = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(ecrireEnAttente, { timeout: 2000 });
+  else setTimeout(() => ecrireEnAttente(), 300);
+}
+
+/** A page that goes away writes everything first: the store must survive the restart. */
+function poserEcouteurs(): void {
+  if (ecouteursPoses || typeof window === 'undefined') return;
+  ecouteursPoses = true;
+  window.addEventListener('pagehide', () => ecrireEnAttente());
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') ecrireEnAttente();
+  });
+  // Another tab may have changed or emptied the store: what this page wrote is known no more.
+  window.addEventListener('storage', (evenement) => {
+    if (evenement.key === null || evenement.key.startsWith(PREFIXE_CACHE)) dejaEcrits.clear();
+  });
 }
 
 export function lireCache(chemin: string): EntreeCache | null {
+  const attente = enAttente.get(chemin);
+  if (attente) {
+    if (attente.jeton === lireJeton()) return attente.entree;
+    enAttente.delete(chemin);
+  }
   try {
     const texte = stockageLocal()?.getItem(PREFIXE_CACHE + chemin);
     if (texte == null) return null;
@@ -109,11 +183,10 @@ export function lireCache(chemin: string): EntreeCache | null {
   }
 }
 
+/** Kept at once for the offline reads of this page, written to storage in idle time. */
 export function ecrireCache(chemin: string, donnees: unknown): void {
-  try {
-    const entree: EntreeCache = { t: Date.now(), d: donnees ?? null };
-    stockageLocal()?.setItem(PREFIXE_CACHE + chemin, JSON.stringify(entree));
-  } catch {
-    // A full store keeps its older entries; the answer is still returned.
-  }
+  enAttente.delete(chemin);
+  enAttente.set(chemin, { jeton: lireJeton(), entree: { t: Date.now(), d: donnees ?? null } });
+  poserEcouteurs();
+  programmerEcriture();
 }
