@@ -9,6 +9,8 @@ import { adresseSurSite, autoriser, connecte, echec, ok, type Environnement } fr
 
 const TAILLE_MAX = 25 * 1024 * 1024;
 
+const PHOTOS_STAFF: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+
 /** The only types a browser may show on this site's origin: raster images and PDF. */
 const TYPES_EN_LIGNE = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/avif', 'image/bmp', 'application/pdf']);
 
@@ -57,6 +59,14 @@ function routesFichiers() {
     const fichier = await lireFichierFormulaire(formulaire?.get('fichier'));
     if (!fichier) return echec(c, 400, 'Aucun fichier reçu.');
     if (fichier.octets.byteLength > TAILLE_MAX) return echec(c, 413, 'Fichier trop volumineux (25 Mo au plus).');
+    if (formulaire?.get('type') === 'staff') {
+      // Staff photos live in the site's staff folder, which the staff pages read by bare name.
+      const extension = PHOTOS_STAFF[fichier.type];
+      if (!extension) return echec(c, 415, 'La photo doit être une image JPEG, PNG ou WebP.');
+      const nom = `${randomBytes(12).toString('hex')}.${extension}`;
+      c.get('magasin').fichiersSite.set(`media/img/staff/${nom}`, fichier);
+      return ok(c, { fichier: nom, url: `/media/img/staff/${nom}` });
+    }
     const cle = randomBytes(12).toString('hex');
     c.get('magasin').fichiers.set(cle, fichier);
     // Served by the public side of the temporary files, under an unguessable key.

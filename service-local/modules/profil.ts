@@ -25,8 +25,8 @@ declare module '../magasin' {
 
 const TAILLE_PHOTO_MAX = 5 * 1024 * 1024;
 const TYPES_PHOTO: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const TELEPHONE = /^[+0-9 ().-]*$/;
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const TELEPHONE = /^[+0-9 ().-]*$/;
 
 /** The ten fields a member edits on his staff entries, with their maximum lengths. */
 const CHAMPS_PUBLICS = {
@@ -41,7 +41,7 @@ function entreesDuMembre(magasin: Magasin, compte: CompteStocke): StaffStocke[] 
   return magasin.staff.filter((s) => s.adherent_id === compte.adherent_id).sort((a, b) => a.ordre - b.ordre || a.id - b.id);
 }
 
-function decrireEntree(entree: StaffStocke) {
+export function decrireEntree(entree: StaffStocke) {
   const { adherent_id: _lien, ...publique } = entree;
   return publique;
 }

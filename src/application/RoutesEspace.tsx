@@ -29,6 +29,7 @@ export function RoutesEspace() {
         <Route path="/admin/agenda" element={<E.PageAgendaGestion />} />
         <Route path="/admin/stats" element={<E.PageAdminStatistiques />} />
         <Route path="/admin/applications" element={<E.PageAdminApplications />} />
+        <Route path="/admin/staff" element={<E.PageAdminStaff />} />
         <Route path="/materiel" element={<E.PageMateriel />} />
         <Route path="/admin/materiel" element={<E.PageMateriel />} />
         <Route path="/projets" element={<E.PageProjets />} />

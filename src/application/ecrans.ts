@@ -60,6 +60,7 @@ export const PageAdminStatistiques = chargerEcran(() =>
 export const PageAdminApplications = chargerEcran(() =>
   import('../communication/applications/PageAdminApplications').then((m) => m.PageAdminApplications),
 );
+export const PageAdminStaff = chargerEcran(() => import('../communication/staff/PageAdminStaff').then((m) => m.PageAdminStaff));
 export const PageInvitations = chargerEcran(() =>
   import('../vie-associative/invitations/PageInvitations').then((m) => m.PageInvitations),
 );

@@ -1,1 +1,2 @@
+export { PageAdminStaff } from './PageAdminStaff';
 export { resoudrePhotoStaff, type MembreStaff } from './types';

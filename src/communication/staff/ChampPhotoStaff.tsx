@@ -1,0 +1,53 @@
+import { useId, useRef } from 'react';
+import type { EtatAction } from '../../core/action';
+import { Bouton } from '../../core/kit';
+import { televerserPhoto } from './api';
+import { resoudrePhotoStaff } from './types';
+
+/** The photo of an entry: its preview and a picker whose file is uploaded at once. */
+export function ChampPhotoStaff({
+  valeur,
+  onChange,
+  type = 'staff',
+  action,
+}: {
+  valeur: string | null | undefined;
+  onChange: (valeur: string) => void;
+  type?: 'staff' | 'image';
+  /** The page's one busy flag and its writes. */
+  action: Pick<EtatAction, 'occupe' | 'executer'>;
+}) {
+  const selecteur = useRef<HTMLInputElement>(null);
+  const idLegende = useId();
+  const apercu = resoudrePhotoStaff(valeur);
+  const choisir = async (fichier: File | undefined) => {
+    if (!fichier) return;
+    const resultat = await action.executer(() => televerserPhoto(fichier, type), { alerte: true });
+    if (resultat.reussi) onChange(resultat.valeur);
+  };
+  return (
+    <div role="group" aria-labelledby={idLegende} className="space-y-1.5">
+      <p id={idLegende} className="text-[13px] font-semibold text-encre">
+        Photo
+      </p>
+      <div className="flex items-center gap-3">
+        {apercu && <img src={apercu} alt="Photo actuelle" className="h-14 w-14 shrink-0 rounded-xl bg-fond object-cover" />}
+        <Bouton type="button" variante="fantome" disabled={action.occupe} onClick={() => selecteur.current?.click()}>
+          {action.occupe ? 'Envoi…' : apercu ? 'Remplacer la photo' : 'Choisir une photo'}
+        </Bouton>
+        <input
+          ref={selecteur}
+          type="file"
+          accept="image/*"
+          hidden
+          aria-label="Fichier de la photo"
+          onChange={(e) => {
+            const fichier = e.target.files?.[0];
+            e.target.value = '';
+            void choisir(fichier);
+          }}
+        />
+      </div>
+    </div>
+  );
+}
