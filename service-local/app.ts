@@ -21,6 +21,7 @@ import { moduleEnvois } from './modules/envois';
 import { moduleEspace } from './modules/espace';
 import { moduleFichiers } from './modules/fichiers';
 import { moduleFormations } from './modules/formations';
+import { moduleInfos } from './modules/infos';
 import { moduleInvitations } from './modules/invitations';
 import { moduleMailPro } from './modules/mailpro';
 import { moduleMateriel } from './modules/materiel';
@@ -63,6 +64,7 @@ export const MODULES = [
   moduleEspace,
   moduleFichiers,
   moduleFormations,
+  moduleInfos,
   moduleInvitations,
   moduleMailPro,
   moduleMateriel,

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { nettoyerNomFichier } from '../../src/core/nomFichier';
 import type { FichierStocke } from '../magasin';
 import type { ModuleService } from '../module';
-import { adresseSurSite, autoriser, connecte, echec, ok, type Environnement } from '../outils';
+import { adresseSurSite, autoriser, connecte, echec, ErreurRequete, ok, type Ctx, type Environnement } from '../outils';
 
 const TAILLE_MAX = 25 * 1024 * 1024;
 
@@ -39,6 +39,15 @@ export function enTetesFichier(fichier: FichierStocke, nom = fichier.nom, telech
   };
 }
 
+/** A management upload's form and its file (field `fichier`), refused in French when missing or too large. */
+export async function recevoirTeleversement(c: Ctx): Promise<{ formulaire: FormData; fichier: FichierStocke }> {
+  const formulaire = await c.req.formData().catch(() => null);
+  const fichier = await lireFichierFormulaire(formulaire?.get('fichier'));
+  if (!formulaire || !fichier) throw new ErreurRequete(400, 'Aucun fichier reçu.');
+  if (fichier.octets.byteLength > TAILLE_MAX) throw new ErreurRequete(413, 'Fichier trop volumineux (25 Mo au plus).');
+  return { formulaire, fichier };
+}
+
 function routesFichiers() {
   const routes = new Hono<Environnement>();
 
@@ -55,11 +64,8 @@ function routesFichiers() {
 
   // The management's uploads (treasury proofs, article images): every management account and the general treasurer.
   routes.post('/admin/upload', autoriser('admin', 'tresorier'), async (c) => {
-    const formulaire = await c.req.formData().catch(() => null);
-    const fichier = await lireFichierFormulaire(formulaire?.get('fichier'));
-    if (!fichier) return echec(c, 400, 'Aucun fichier reçu.');
-    if (fichier.octets.byteLength > TAILLE_MAX) return echec(c, 413, 'Fichier trop volumineux (25 Mo au plus).');
-    if (formulaire?.get('type') === 'staff') {
+    const { formulaire, fichier } = await recevoirTeleversement(c);
+    if (formulaire.get('type') === 'staff') {
       // Staff photos live in the site's staff folder, which the staff pages read by bare name.
       const extension = PHOTOS_STAFF[fichier.type];
       if (!extension) return echec(c, 415, 'La photo doit être une image JPEG, PNG ou WebP.');

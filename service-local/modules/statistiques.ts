@@ -19,7 +19,6 @@ declare module '../magasin' {
     visitesSite: VisiteStockee[];
     pagesVisitees: { page_titre: string; page_url: string; nb_visites: number }[];
     lecturesArticles: { titre: string; vues: number }[];
-    telechargementsSite: number;
   }
 }
 
@@ -57,7 +56,7 @@ export function calculerStatistiques(magasin: Magasin, maintenant: Date) {
     comptes_actives: magasin.comptes.filter((c) => c.type === 'membre' && c.active).length,
     seances: tenues.length,
     presences: tenues.reduce((total, s) => total + presentes(s.id), 0),
-    telechargements: magasin.telechargementsSite,
+    telechargements: magasin.documentsPublics.reduce((total, d) => total + d.nb_telechargements, 0),
     adherents_par_club: CLUBS.map((club) => ({ club, nb: approuves.filter((a) => a.club === club).length })),
     presence_moyenne_par_seance: [...parType.entries()].map(([club, liste]) => ({
       club,
@@ -77,7 +76,7 @@ function routesStatistiques() {
   return routes;
 }
 
-function semerStatistiques({ maintenant }: Graine): Pick<Magasin, 'visitesSite' | 'pagesVisitees' | 'lecturesArticles' | 'telechargementsSite'> {
+function semerStatistiques({ maintenant }: Graine): Pick<Magasin, 'visitesSite' | 'pagesVisitees' | 'lecturesArticles'> {
   // Sixty days of visits with a weekly rhythm, the same at every start.
   const visitesSite = Array.from({ length: 60 }, (_, i) => {
     const nb = 40 + ((i * 37) % 23) + (i % 7 === 0 ? 30 : 0);
@@ -94,7 +93,6 @@ function semerStatistiques({ maintenant }: Graine): Pick<Magasin, 'visitesSite' 
       { titre: 'Retour sur le hackathon annuel', vues: 1380 },
       { titre: 'Les clubs recrutent', vues: 642 },
     ],
-    telechargementsSite: 87,
   };
 }
 

@@ -47,6 +47,8 @@ export function RoutesEspace() {
         <Route path="/invitations" element={<E.PageInvitations />} />
         <Route path="/admin/invitations" element={<E.PageInvitations />} />
         <Route path="/admin/articles" element={<E.PageAdminArticles />} />
+        <Route path="/admin/infos" element={<E.PageAdminInfos />} />
+        <Route path="/admin/telechargements" element={<E.PageAdminTelechargements />} />
         <Route path="/admin/notifications" element={<E.PageAdminNotifications />} />
         <Route path="/admin/:module" element={<E.PageModuleBientot />} />
       </Route>

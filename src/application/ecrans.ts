@@ -65,6 +65,10 @@ export const PageInvitations = chargerEcran(() =>
   import('../vie-associative/invitations/PageInvitations').then((m) => m.PageInvitations),
 );
 export const PageAdminArticles = chargerEcran(() => import('../communication/articles/PageAdminArticles').then((m) => m.PageAdminArticles));
+export const PageAdminInfos = chargerEcran(() => import('../communication/infos/PageAdminInfos').then((m) => m.PageAdminInfos));
+export const PageAdminTelechargements = chargerEcran(() =>
+  import('../communication/telechargements/PageAdminTelechargements').then((m) => m.PageAdminTelechargements),
+);
 export const PageAdminNotifications = chargerEcran(() =>
   import('../communication/notifications/PageAdminNotifications').then((m) => m.PageAdminNotifications),
 );

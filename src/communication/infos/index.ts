@@ -1,0 +1,4 @@
+export { PageAdminInfos } from './PageAdminInfos';
+export { basculer, BoutonStatut } from './BoutonStatut';
+export { ListeLignes } from './ListeLignes';
+export type { InfoDefilante } from './types';

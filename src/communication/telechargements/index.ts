@@ -1,0 +1,3 @@
+export { PageAdminTelechargements } from './PageAdminTelechargements';
+export { formaterTailleDocument } from './types';
+export type { DocumentPublic } from './types';
