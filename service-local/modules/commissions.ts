@@ -9,7 +9,7 @@ import { ADMINISTRATEURS, autoriser, connecte, ErreurRequete, estAdministrateur,
 import { adresseMailPro, DOMAINE_MAILPRO } from './cartes';
 
 /** The automatic list of every active commission member. */
-const LISTE_GENERALE = 'commissionnaires';
+export const LISTE_GENERALE = 'commissionnaires';
 const MISSION_CHEF = 'Coordination générale de la commission';
 
 /** Who may join: the members whose membership stands. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { creerServiceLocal } from '../app';
+import { creerServiceEssai } from '../essais';
 import { emettreJeton, trouverCompteParEmail } from './auth';
 
 function preparer() {
@@ -78,6 +79,15 @@ describe('profil du compte', () => {
     const reponse = await appeler('secretaire@orvane.test', 'POST', '/espace/profil-public/photo', photo(type));
     expect(reponse.statut).toBe(attendu);
     if (attendu === 200) expect(reponse.corps.data.profils[0].photo).toMatch(/^staff-[^/]+\.png$/);
+  });
+
+  it('le site montre la photo publique téléversée depuis son dossier du staff, octet pour octet', async () => {
+    const { service, televerser } = creerServiceEssai();
+    const octets = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7, 8]);
+    const envoi = await televerser('secretaire@orvane.test', '/espace/profil-public/photo', 'photo', { nom: 'moi.png', type: 'image/png', octets });
+    const nom = ((await envoi.json()) as { data: { profils: { photo: string }[] } }).data.profils[0]!.photo;
+    const servie = await service.app.request(`/media/img/staff/${nom}`);
+    expect(new Uint8Array(await servie.arrayBuffer())).toEqual(octets);
   });
 
   it.each([

@@ -134,7 +134,7 @@ function routesProfil() {
     const photo = await lirePhoto(c);
     // Stored as a bare name: the site shows it from its staff folder.
     const nom = `staff-${entrees[0]!.slug}-${randomBytes(4).toString('hex')}.${photo.extension}`;
-    c.get('magasin').fichiers.set(`media/img/staff/${nom}`, { ...photo, nom });
+    c.get('magasin').fichiersSite.set(`media/img/staff/${nom}`, { ...photo, nom });
     for (const entree of entrees) entree.photo = nom;
     return reponseProfils(c);
   });
@@ -160,7 +160,7 @@ function routesProfil() {
     const compte = c.get('compte')!;
     const photo = await lirePhoto(c);
     const chemin = `media/img/supervision/compte-${compte.id}-${randomBytes(4).toString('hex')}.${photo.extension}`;
-    c.get('magasin').fichiers.set(chemin, { ...photo, nom: chemin.split('/').pop()! });
+    c.get('magasin').fichiersSite.set(chemin, { ...photo, nom: chemin.split('/').pop()! });
     compte.photo = chemin;
     return ok(c, { photo: chemin });
   });

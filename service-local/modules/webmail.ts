@@ -7,11 +7,16 @@ import { cleCompte, nouvelId, type CompteStocke, type Graine, type Magasin } fro
 import { badge, type CompteurBadges, type ModuleService } from '../module';
 import { connecte, ErreurRequete, instantCourant, LONGUEURS, lireCorps, maintenantSql, ok, texte, texteBorne, type Ctx, type Environnement } from '../outils';
 import { enTetesFichier, lireFichierFormulaire } from './fichiers';
+import { journaliser, nomActeur } from './journal-mailpro';
 
 export const DOMAINE_MAIL = 'orvane-tech.test';
 
-/** The box as the screens read it, with the accounts that own it. */
-export type BoiteStockee = Omit<BoiteMail, 'utilisation_octets' | 'nb_messages' | 'non_lus'> & { proprietaires: string[] };
+/** The box as the screens read it, with the accounts that own it and the member it belongs to. */
+export type BoiteStockee = Omit<BoiteMail, 'utilisation_octets' | 'nb_messages' | 'non_lus'> & { proprietaires: string[]; adherent_id: number | null };
+
+/** What a new box gets until a manager changes it. */
+export const QUOTA_DEFAUT_MO = 200;
+export const LIMITE_ENVOI_DEFAUT = 100;
 
 export interface PieceStockee {
   id: number;
@@ -58,6 +63,13 @@ const CORPS_B64_MAX = 16 * 1024 * 1024;
 const ADRESSE = /^[^\s@<>,;"]+@[^\s@<>,;"]+\.[^\s@<>,;"]+$/;
 const PSEUDO = /^[a-z0-9._-]{2,64}$/;
 
+/** The pseudo of an address, refused in French when it is no address's local part. */
+export function lirePseudo(valeur: unknown): string {
+  const pseudo = texteBorne(valeur, 64, 'Le pseudo').trim();
+  if (!PSEUDO.test(pseudo)) throw new ErreurRequete(422, 'Le pseudo ne peut contenir que des minuscules, des chiffres, le point, le tiret et le tiret bas (2 caractères au moins).');
+  return pseudo;
+}
+
 function boitesDe(magasin: Magasin, compte: CompteStocke): BoiteStockee[] {
   const cle = cleCompte(compte);
   return magasin.boitesMail.filter((b) => b.proprietaires.includes(cle));
@@ -68,7 +80,7 @@ function octetsMessage(m: MessageStocke): number {
 }
 
 export function decrireBoite(magasin: Magasin, boite: BoiteStockee): BoiteMail {
-  const { proprietaires: _proprietaires, ...fiche } = boite;
+  const { proprietaires: _proprietaires, adherent_id: _adherent, ...fiche } = boite;
   const messages = magasin.messagesMail.filter((m) => m.boite_id === boite.id);
   return {
     ...fiche,
@@ -202,9 +214,8 @@ function routesWebmail() {
     const compte = c.get('compte')!;
     const cle = cleCompte(compte);
     const corps = await lireCorps(c);
-    const pseudo = texteBorne(corps.pseudo, 64, 'Le pseudo').trim();
+    const pseudo = lirePseudo(corps.pseudo);
     const motif = texteBorne(corps.motif, LONGUEURS.motif, 'Le motif').trim();
-    if (!PSEUDO.test(pseudo)) throw new ErreurRequete(422, 'Le pseudo ne peut contenir que des minuscules, des chiffres, le point, le tiret et le tiret bas (2 caractères au moins).');
     if (motif.length < 10) throw new ErreurRequete(422, 'Le motif doit compter au moins 10 caractères.');
     if (boitesDe(magasin, compte).length > 0) throw new ErreurRequete(409, 'Vous avez déjà une boîte Mail Pro.');
     if (magasin.demandesMailPro.some((d) => d.compte === cle && d.statut === 'en_attente')) throw new ErreurRequete(409, 'Une demande est déjà en cours d’étude.');
@@ -212,6 +223,7 @@ function routesWebmail() {
     const prise = magasin.boitesMail.some((b) => b.adresse === adresse) || magasin.demandesMailPro.some((d) => d.pseudo === pseudo && d.statut === 'en_attente');
     if (prise) throw new ErreurRequete(409, 'Cette adresse est déjà prise.');
     magasin.demandesMailPro.push({ id: nouvelId(magasin), compte: cle, pseudo, motif, statut: 'en_attente', commentaire: '', cree_le: maintenantSql() });
+    journaliser(magasin, 'demande', adresse, nomActeur(compte), motif);
     return ok(c, null, 201);
   });
 
@@ -297,6 +309,7 @@ function routesWebmail() {
     magasin.messagesMail.push({ ...fiche, id: ancien && brouillon ? ancien.id : nouvelId(magasin), boite_id: boite.id, dossier, dossier_origine: dossier, lu: 1 });
 
     if (!brouillon) {
+      journaliser(magasin, 'envoi', boite.adresse, boite.nom_affichage, `${sujet} → ${[...a, ...cc].join(', ')}`);
       const destinataires = new Set([...a, ...cc].map((x) => x.toLowerCase()));
       for (const autre of magasin.boitesMail) {
         if (!destinataires.has(autre.adresse.toLowerCase())) continue;
@@ -337,9 +350,9 @@ function semerWebmail({ magasin, maintenant }: Graine): Pick<Magasin, 'boitesMai
     const boite: BoiteStockee = {
       id: boitesMail.length + 1, adresse: `${pseudo}@${DOMAINE_MAIL}`,
       nom_affichage: membre ? `${membre.prenom} ${membre.nom}` : proprietaire.nom, type: membre ? 'membre' : 'fonctionnelle',
-      statut: 'active', quota_mo: 200, limite_envoi_jour: 100, dernier_acces: instant(60 * 24), signature: '',
+      statut: 'active', quota_mo: QUOTA_DEFAUT_MO, limite_envoi_jour: LIMITE_ENVOI_DEFAUT, dernier_acces: instant(60 * 24), signature: '',
       adherent_prenom: membre?.prenom ?? '', adherent_nom: membre?.nom ?? '', club: membre?.club ?? '',
-      proprietaires: [cleCompte(proprietaire)], ...fiche,
+      proprietaires: [cleCompte(proprietaire)], adherent_id: membre?.id ?? null, ...fiche,
     };
     boitesMail.push(boite);
     return boite;

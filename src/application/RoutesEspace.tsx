@@ -25,6 +25,7 @@ export function RoutesEspace() {
         <Route path="/admin/utilisateurs" element={<E.PageAdminUtilisateurs />} />
         <Route path="/agenda" element={<E.PageAgenda />} />
         <Route path="/webmail" element={<E.PageWebmail />} />
+        <Route path="/admin/mailpro" element={<E.PageAdminMailPro />} />
         <Route path="/admin/mailpro/boite/:id" element={<E.PageAdminBoiteMail />} />
         <Route path="/admin/agenda" element={<E.PageAgendaGestion />} />
         <Route path="/admin/stats" element={<E.PageAdminStatistiques />} />

@@ -38,6 +38,7 @@ export const PageAdminMembres = chargerEcran(() =>
 );
 export const PageMateriel = chargerEcran(() => import('../vie-associative/materiel/PageMateriel').then((m) => m.PageMateriel));
 export const PageAgenda = chargerEcran(() => import('../vie-associative/agenda/PageAgenda').then((m) => m.PageAgenda));
+export const PageAdminMailPro = chargerEcran(() => import('../communication/ecrans-courrier').then((m) => m.PageAdminMailPro));
 export const PageAdminBoiteMail = chargerEcran(() => import('../communication/ecrans-courrier').then((m) => m.PageAdminBoiteMail));
 export const PageWebmail = chargerEcran(() => import('../communication/ecrans-courrier').then((m) => m.PageWebmail));
 export const PageAgendaGestion = chargerEcran(() =>

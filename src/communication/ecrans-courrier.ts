@@ -1,3 +1,3 @@
-/** The mail screens in one chunk: the consultation is the mailbox view, so they load together. */
+/** The mail screens in one chunk: the consultation is the mailbox view, reached from the administration. */
 export { PageWebmail } from './webmail';
-export { PageAdminBoiteMail } from './mailpro';
+export { PageAdminBoiteMail, PageAdminMailPro } from './mailpro';

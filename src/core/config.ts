@@ -38,6 +38,23 @@ export const URL_API = `${URL_SITE}api/index.php`;
 /** The school direction's shared mailbox, named to the managers who create supervision accounts. */
 export const ADRESSE_BOITE_DIRECTION: string = import.meta.env.VITE_BOITE_DIRECTION || 'direction.ulvastre@orvane-tech.org';
 
+/**
+ * The host name alone of a domain, an address or an e-mail ("https://orvane-tech.org:8443/x" and
+ * "bureau@orvane-tech.org" give "orvane-tech.org"); "" when none can be read.
+ */
+export function lireNomHote(valeur: string): string {
+  const apresArobase = valeur.trim().split('@').pop() ?? '';
+  if (apresArobase === '') return '';
+  try {
+    return new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(apresArobase) ? apresArobase : `http://${apresArobase}`).hostname;
+  } catch {
+    return '';
+  }
+}
+
+/** The association's mail domain until the web service gives its own: a build setting, else the direction's box's. */
+export const DOMAINE_MAIL_DEFAUT: string = lireNomHote(import.meta.env.VITE_DOMAINE_MAIL ?? '') || lireNomHote(ADRESSE_BOITE_DIRECTION);
+
 /** Router base: the build's base without its trailing slash ("" for the phone builds). */
 export const BASE_ROUTEUR = BUILD_NATIF ? '/' : import.meta.env.BASE_URL.replace(/\/$/, '') || '/';
 

@@ -1,1 +1,2 @@
 export { PageAdminBoiteMail } from './PageAdminBoiteMail';
+export { PageAdminMailPro } from './PageAdminMailPro';
