@@ -21,6 +21,7 @@ import { moduleEnvois } from './modules/envois';
 import { moduleEspace } from './modules/espace';
 import { moduleFichiers } from './modules/fichiers';
 import { moduleFormations } from './modules/formations';
+import { moduleGaleries } from './modules/galeries';
 import { moduleInfos } from './modules/infos';
 import { moduleInvitations } from './modules/invitations';
 import { moduleMailPro } from './modules/mailpro';
@@ -64,6 +65,7 @@ export const MODULES = [
   moduleEspace,
   moduleFichiers,
   moduleFormations,
+  moduleGaleries,
   moduleInfos,
   moduleInvitations,
   moduleMailPro,

@@ -2,7 +2,7 @@
 
 const CHARGE = '<img src=x onerror="window.__canari=1"><script>window.__canari=1</script>';
 const LIEN = 'javascript:window.__canari=1';
-const CLES_LIEN = /^(lien|url|site|adresse_web|video|href|linkedin|chemin_fichier)$/i;
+const CLES_LIEN = /^(lien|url|site|adresse_web|video|url_video|href|linkedin|chemin_fichier)$/i;
 const CLES_TECHNIQUES = /^(id|.*_id|type|role|statut|interface|jeton|date.*|heure.*|.*_le|app|plateforme|code|version.*|modules|couleur|club|responsable_de|photo|fichier|ok|error|compte|cle|module|presence|permission_statut|niveau)$/i;
 
 /** Each display text of an answer through `texte`, each link through `lien`; technical fields stay as they are. */

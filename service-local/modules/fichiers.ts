@@ -8,6 +8,8 @@ import type { ModuleService } from '../module';
 import { adresseSurSite, autoriser, connecte, echec, ErreurRequete, ok, type Ctx, type Environnement } from '../outils';
 
 const TAILLE_MAX = 25 * 1024 * 1024;
+/** The galleries' video files are announced up to 100 Mo. */
+const VIDEO_MAX = 100 * 1024 * 1024;
 
 const PHOTOS_STAFF: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 
@@ -44,7 +46,10 @@ export async function recevoirTeleversement(c: Ctx): Promise<{ formulaire: FormD
   const formulaire = await c.req.formData().catch(() => null);
   const fichier = await lireFichierFormulaire(formulaire?.get('fichier'));
   if (!formulaire || !fichier) throw new ErreurRequete(400, 'Aucun fichier reçu.');
-  if (fichier.octets.byteLength > TAILLE_MAX) throw new ErreurRequete(413, 'Fichier trop volumineux (25 Mo au plus).');
+  const video = formulaire.get('type') === 'video' && fichier.type.startsWith('video/');
+  if (fichier.octets.byteLength > (video ? VIDEO_MAX : TAILLE_MAX)) {
+    throw new ErreurRequete(413, `Fichier trop volumineux (${video ? 100 : 25} Mo au plus).`);
+  }
   return { formulaire, fichier };
 }
 

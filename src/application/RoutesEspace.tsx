@@ -48,6 +48,7 @@ export function RoutesEspace() {
         <Route path="/invitations" element={<E.PageInvitations />} />
         <Route path="/admin/invitations" element={<E.PageInvitations />} />
         <Route path="/admin/articles" element={<E.PageAdminArticles />} />
+        <Route path="/admin/galeries" element={<E.PageAdminGaleries />} />
         <Route path="/admin/infos" element={<E.PageAdminInfos />} />
         <Route path="/admin/telechargements" element={<E.PageAdminTelechargements />} />
         <Route path="/admin/:module" element={<E.PageModuleBientot />} />

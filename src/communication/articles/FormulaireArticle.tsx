@@ -1,7 +1,7 @@
 /** The article's form: text, cover, gallery, status, featured flag and publication date. */
 
-import { useId, type FormEvent, type ReactNode } from 'react';
-import { Bouton, ChampListe, ChampTexte, ChampZoneTexte } from '../../core/kit';
+import type { FormEvent } from 'react';
+import { Bouton, ChampListe, ChampTexte, ChampZoneTexte, ChoixFichiers } from '../../core/kit';
 import { construireUrlMedia } from '../../core/requetes';
 import { EditeurRiche } from '../editeur';
 import { dateVersSaisie, datePlanifiee, estMisEnAvant, lireListeJson, saisieVersDate } from './regles';
@@ -17,35 +17,6 @@ export interface PropsFormulaireArticle {
   onGalerie: (fichiers: File[]) => void;
   onRetirerImage: (nom: unknown) => void;
   onEnregistrer: () => void;
-}
-
-/** A hidden image picker opened by the control its owner draws. */
-function ChoixImages({ libelle, multiple, onChoisir, children }: {
-  libelle: string;
-  multiple?: boolean;
-  onChoisir: (fichiers: File[]) => void;
-  children: (ouvrir: () => void) => ReactNode;
-}) {
-  const id = useId();
-  const ouvrir = () => document.getElementById(id)?.click();
-  return (
-    <>
-      <input
-        id={id}
-        type="file"
-        accept="image/*"
-        multiple={multiple}
-        className="hidden"
-        aria-label={libelle}
-        onChange={(e) => {
-          const fichiers = Array.from(e.target.files ?? []);
-          e.target.value = '';
-          if (fichiers.length > 0) onChoisir(fichiers);
-        }}
-      />
-      {children(ouvrir)}
-    </>
-  );
 }
 
 export function FormulaireArticle({ article, occupe, enregistrement, onChanger, onCouverture, onGalerie, onRetirerImage, onEnregistrer }: PropsFormulaireArticle) {
@@ -69,13 +40,13 @@ export function FormulaireArticle({ article, occupe, enregistrement, onChanger, 
       <div className="space-y-2">
         <p className="text-[13px] font-semibold text-encre">Image de couverture</p>
         {urlCouverture && <img src={urlCouverture} alt="Couverture de l’article" className="h-32 w-full max-w-xs rounded-xl object-cover" />}
-        <ChoixImages libelle="Fichier de couverture" onChoisir={(fichiers) => onCouverture(fichiers[0]!)}>
+        <ChoixFichiers libelle="Fichier de couverture" accept="image/*" onChoisir={(fichiers) => onCouverture(fichiers[0]!)}>
           {(ouvrir) => (
             <Bouton variante="fantome" type="button" disabled={occupe} onClick={ouvrir}>
               {occupe ? 'Envoi…' : urlCouverture ? 'Remplacer l’image' : 'Choisir une image'}
             </Bouton>
           )}
-        </ChoixImages>
+        </ChoixFichiers>
       </div>
       <div className="space-y-2">
         <p className="text-[13px] font-semibold text-encre">Galerie de l’article ({images.length} images)</p>
@@ -97,7 +68,7 @@ export function FormulaireArticle({ article, occupe, enregistrement, onChanger, 
             );
           })}
           <li>
-            <ChoixImages libelle="Images de la galerie" multiple onChoisir={onGalerie}>
+            <ChoixFichiers libelle="Images de la galerie" accept="image/*" multiple onChoisir={onGalerie}>
               {(ouvrir) => (
                 <button
                   type="button"
@@ -109,7 +80,7 @@ export function FormulaireArticle({ article, occupe, enregistrement, onChanger, 
                   +
                 </button>
               )}
-            </ChoixImages>
+            </ChoixFichiers>
           </li>
         </ul>
       </div>

@@ -168,6 +168,20 @@ describe('pages du staff', () => {
     ]);
   });
 
+  it('le premier échec d’ajout à la galerie s’annonce et arrête les images suivantes', async () => {
+    const alerte = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    const { utilisateur, t } = preparer();
+    await utilisateur.click(await screen.findByRole('tab', { name: 'Anciens (3)' }));
+    await utilisateur.click(screen.getByRole('button', { name: 'Galerie de Hélène Mbarga' }));
+    const galerie = await screen.findByRole('dialog', { name: 'Galerie — Hélène Mbarga' });
+    t.panne('/admin/staff/anciens/1/galerie', 500);
+    const fichiers = ['a.png', 'b.png'].map((nom) => new File([new Uint8Array([1])], nom, { type: 'image/png' }));
+    await utilisateur.upload(within(galerie).getByLabelText('Images à ajouter'), fichiers);
+    await waitFor(() => expect(alerte).toHaveBeenCalledWith('Panne simulée (500).'));
+    expect(t.requetes.filter((r) => r.chemin.endsWith('/admin/upload'))).toHaveLength(1);
+    expect(within(galerie).getByRole('button', { name: '+ Ajouter des images' })).toBeEnabled();
+  });
+
   it('une galerie illisible s’annonce et ne s’ouvre pas', async () => {
     const alerte = vi.spyOn(window, 'alert').mockImplementation(() => {});
     const { utilisateur, t } = preparer();

@@ -38,5 +38,6 @@ export {
 export { PALETTE, PALETTE_TEXTE, PALETTE_PALE, TONS_NEUTRES, COULEURS_KIT, type CouleurKit } from './palette';
 export { classes } from './outils';
 export { EtatDonnees, type PropsEtatDonnees } from './etats';
+export { ChoixFichiers, type PropsChoixFichiers } from './choix-fichiers';
 export { LigneMembre, type PropsLigneMembre } from './ligne-membre';
 export { installerValiditeFrancaise, messageValidite, synchroniserValidite, useValiditeFrancaise, type ChampValidable } from './validite';

@@ -1,0 +1,1 @@
+export { PageAdminGaleries } from './PageAdminGaleries';
