@@ -25,6 +25,23 @@ function ouvrir(chemin: string) {
 
 const chemin = () => window.location.pathname.slice(base.length) || '/';
 
+describe('ouverture d’un écran par son adresse', () => {
+  it('connecté, /admin/membres demande l’annuaire pendant que la session se lit encore, et une seule fois', async () => {
+    // The clock stands still: a slow first load of the screens' code must not age the early read.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const t = installerService();
+    t.connecter('superadmin@orvane.test');
+    const session = t.retenir('/auth/moi');
+    const lectures = () => t.requetes.filter((r) => r.methode === 'GET' && /\/admin\/adherents$/.test(r.chemin));
+    ouvrir('/admin/membres');
+    await vi.waitFor(() => expect(lectures()).toHaveLength(1), { timeout: 8000 });
+    session.liberer();
+    expect(await screen.findByRole('list', { name: 'Adhérents' }, { timeout: 8000 })).toBeInTheDocument();
+    expect(screen.getByText(`${t.service.magasin.adherents.length} affichés`, { exact: false })).toBeInTheDocument();
+    expect(lectures()).toHaveLength(1);
+  });
+});
+
 describe('table des routes', () => {
   it('hors session, /admin/membres mène à la connexion, puis la connexion mène à "/"', async () => {
     installerService();

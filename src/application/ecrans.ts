@@ -1,6 +1,7 @@
 /** Every screen is its own chunk, so the start stays small. */
 
 import { chargerEcran } from '../core/routes';
+import { anticiperAnnuaire } from '../membres/adherents/api';
 
 export const AccueilAdmin = chargerEcran(() => import('../core/navigation/AccueilAdmin').then((m) => m.AccueilAdmin));
 export const PageModuleBientot = chargerEcran(() => import('../core/navigation/PageModuleBientot').then((m) => m.PageModuleBientot));
@@ -33,9 +34,9 @@ export const PageFinances = chargerEcran(() => import('../membres/espace/PageFin
 export const PageActivite = chargerEcran(() => import('../membres/espace/PageActivite').then((m) => m.PageActivite));
 export const PageFeuillePresence = chargerEcran(() => import('../membres/appel/PageFeuillePresence').then((m) => m.PageFeuillePresence));
 export const PageMesDonnees = chargerEcran(() => import('../membres/mes-donnees/PageMesDonnees').then((m) => m.PageMesDonnees));
-export const PageAdminMembres = chargerEcran(() =>
-  import('../membres/adherents/PageAdminMembres').then((m) => m.PageAdminMembres),
-);
+export const PageAdminMembres = chargerEcran(() => import('../membres/adherents/PageAdminMembres').then((m) => m.PageAdminMembres), {
+  anticiper: anticiperAnnuaire,
+});
 export const PageMateriel = chargerEcran(() => import('../vie-associative/materiel/PageMateriel').then((m) => m.PageMateriel));
 export const PageAgenda = chargerEcran(() => import('../vie-associative/agenda/PageAgenda').then((m) => m.PageAgenda));
 export const PageAdminMailPro = chargerEcran(() => import('../communication/ecrans-courrier').then((m) => m.PageAdminMailPro));

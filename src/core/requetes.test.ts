@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { URL_SITE } from './config';
 import { EVENEMENT_BADGES, EVENEMENT_HORS_LIGNE, lireHorsLigne } from './evenements';
 import {
+  anticiperLecture,
   construireUrlMedia,
+  DUREE_ANTICIPATION_MS,
   construireUrlPhoto,
   envoyerApi,
   ErreurApi,
@@ -188,6 +190,36 @@ describe('le magasin des dernières réponses', () => {
     window.dispatchEvent(new Event('pagehide'));
     expect(localStorage.getItem(cle)).toBeNull();
     expect(lireCache('/membres?q=awa')).toBeNull();
+  });
+});
+
+describe('lecture anticipée', () => {
+  const lecturesDe = (t: ReturnType<typeof installerService>, chemin: string) =>
+    t.requetes.filter((r) => r.methode === 'GET' && r.chemin.endsWith(chemin)).length;
+
+  it('la lecture de l’écran prend la réponse anticipée, une fois : la suivante demande de nouveau', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    anticiperLecture('/notifications');
+    anticiperLecture('/notifications');
+    const premiere = await lireApi('/notifications');
+    expect(lecturesDe(t, '/notifications')).toBe(1);
+    await expect(lireApi('/notifications')).resolves.toEqual(premiere);
+    expect(lecturesDe(t, '/notifications')).toBe(2);
+  });
+
+  it.each([
+    ['trop ancienne', (_t: ReturnType<typeof installerService>) => vi.setSystemTime(Date.now() + DUREE_ANTICIPATION_MS)],
+    ['d’un autre compte', (t: ReturnType<typeof installerService>) => void t.connecter('responsable@orvane.test')],
+    ['suivie d’une écriture', () => void envoyerApi('/notifications/tout-lu')],
+  ])('une réponse anticipée %s ne sert pas : l’écran lit de nouveau', async (_cas, entreDeux) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    anticiperLecture('/notifications');
+    entreDeux(t);
+    await lireApi('/notifications');
+    expect(lecturesDe(t, '/notifications')).toBe(2);
   });
 });
 

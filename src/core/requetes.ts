@@ -98,6 +98,8 @@ function enTeteJeton(jeton: string | null = jetonAEnvoyer()): Record<string, str
 export async function envoyerRequete<T = unknown>(chemin: string, options: OptionsRequete = {}): Promise<T> {
   const methode = (options.method ?? 'GET').toUpperCase();
   const lecture = methode === 'GET';
+  // A write may change what an early read answered.
+  if (!lecture) anticipees.clear();
   const jeton = jetonAEnvoyer();
   const enTetes: Record<string, string> = {
     'Content-Type': 'application/json',
@@ -133,7 +135,29 @@ export async function envoyerRequete<T = unknown>(chemin: string, options: Optio
   return donnees;
 }
 
+/** How long a read started ahead of its screen may stand for the screen's own read. */
+export const DUREE_ANTICIPATION_MS = 5000;
+
+const anticipees = new Map<string, { jeton: string | null; debut: number; reponse: Promise<unknown> }>();
+
+/**
+ * Starts a screen's first read while its code still loads: the screen's own read of the same path, if
+ * it comes soon enough and under the same token, takes this answer instead of asking again.
+ */
+export function anticiperLecture(chemin: string): void {
+  if (anticipees.has(chemin)) return;
+  const reponse = envoyerRequete(chemin);
+  reponse.catch(() => undefined);
+  anticipees.set(chemin, { jeton: lireJetonPage(), debut: Date.now(), reponse });
+}
+
 export function lireApi<T = unknown>(chemin: string): Promise<T> {
+  const anticipee = anticipees.get(chemin);
+  if (anticipee) {
+    anticipees.delete(chemin);
+    const recente = Date.now() - anticipee.debut < DUREE_ANTICIPATION_MS;
+    if (recente && anticipee.jeton === lireJetonPage()) return anticipee.reponse as Promise<T>;
+  }
   return envoyerRequete<T>(chemin);
 }
 

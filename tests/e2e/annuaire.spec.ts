@@ -59,3 +59,31 @@ test('la recherche tapée relit la liste à chaque frappe et l’effacement redo
   await champ.fill('');
   await expect(page.locator(LIGNES).first()).toHaveAttribute('aria-setsize', total!);
 });
+
+test('après une recherche effacée, la liste fenêtrée remplit l’écran depuis son haut, ses lignes l’une sous l’autre, sur téléphone comme sur grand écran', async ({ page }) => {
+  await seConnecter(page, 'superadmin@orvane.test');
+  await page.goto('admin/membres');
+  const premiere = page.locator(LIGNES).first();
+  const total = await premiere.getAttribute('aria-setsize');
+  const champ = page.getByRole('searchbox', { name: 'Rechercher' });
+  // Without reloading: the list's place in the page moves with the width.
+  for (const largeur of [1280, 390, 1280]) {
+    await page.setViewportSize({ width: largeur, height: 800 });
+    // A few members drawn whole, then every member again: a new windowed list.
+    await champ.fill('awa');
+    await expect(premiere).not.toHaveAttribute('aria-setsize', total!);
+    await champ.fill('');
+    await expect(premiere).toHaveAttribute('aria-setsize', total!);
+    const boites = await page.evaluate((selecteur) => {
+      const liste = document.querySelector('ul[aria-label="Adhérents"]')!.getBoundingClientRect();
+      const lignes = [...document.querySelectorAll(selecteur)].map((l) => l.getBoundingClientRect());
+      return { haut: liste.top, ecran: window.innerHeight, lignes: lignes.map((l) => ({ haut: l.top, bas: l.bottom })) };
+    }, LIGNES);
+    expect(boites.lignes[0]!.haut, `${largeur} px`).toBeCloseTo(boites.haut, 0);
+    // The rows drawn fill the screen down to its bottom.
+    expect(boites.lignes.at(-1)!.bas, `${largeur} px`).toBeGreaterThanOrEqual(boites.ecran);
+    for (let i = 1; i < boites.lignes.length; i++) {
+      expect(boites.lignes[i]!.haut - boites.lignes[i - 1]!.bas, `${largeur} px, ligne ${i + 1}`).toBeCloseTo(8, 0);
+    }
+  }
+});

@@ -33,11 +33,14 @@ export interface Prechargeable {
 
 /**
  * A lazily loaded screen, which the route table can also start loading at page load (`precharger`), beside
- * the session read rather than after it. After an update the old chunk names are gone from the server: the
+ * the session read rather than after it, with its first read (`anticiper`) when it has one worth starting early. After an update the old chunk names are gone from the server: the
  * page reloads once to take the new build. Offline, or after that one reload, the failure reaches the
  * route's error guard, and its "Réessayer" loads the chunk afresh.
  */
-export function chargerEcran<P extends object>(importer: () => Promise<ComponentType<P>>): ComponentType<P> & Required<Prechargeable> {
+export function chargerEcran<P extends object>(
+  importer: () => Promise<ComponentType<P>>,
+  options: { anticiper?: () => void } = {},
+): ComponentType<P> & Required<Prechargeable> {
   // One load at a time, shared by the preload and the drawing; a failed one is asked again next time.
   let enCours: Promise<ComponentType<P>> | null = null;
   const importerUneFois = () =>
@@ -66,7 +69,10 @@ export function chargerEcran<P extends object>(importer: () => Promise<Component
   function Ecran(proprietes: P) {
     return createElement(courant as ComponentType<P>, proprietes);
   }
-  // A failed preload is told by the drawing, which loads again.
-  Ecran.precharger = () => void importerUneFois().catch(() => undefined);
+  // A failed preload is told by the drawing, which loads again. The screen's first read may start with it.
+  Ecran.precharger = () => {
+    void importerUneFois().catch(() => undefined);
+    options.anticiper?.();
+  };
   return Ecran;
 }

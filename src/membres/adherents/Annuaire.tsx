@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { LISTE_CLUBS } from '../../core/constantes';
 import { ChampListe, ChampTexte, EtatVide, Squelette } from '../../core/kit';
 import { LigneAdherent, type ActionsLigne } from './LigneAdherent';
@@ -56,7 +56,8 @@ function empreinteDesMembres(adherents: Adherent[]): string {
   return `${adherents.length}-${(h >>> 0).toString(36)}`;
 }
 
-export function ListeAdherents({ adherents, ...actions }: PropsListeAdherents) {
+/** Drawn again only for a new answer or new actions, not for each keystroke in the filters. */
+export const ListeAdherents = memo(function ListeAdherents({ adherents, ...actions }: PropsListeAdherents) {
   const empreinte = useMemo(() => (adherents ? empreinteDesMembres(adherents) : ''), [adherents]);
   if (adherents === null) {
     return (
@@ -82,4 +83,4 @@ export function ListeAdherents({ adherents, ...actions }: PropsListeAdherents) {
       ))}
     </ul>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, useWindowVirtualizer, type Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, measureElement, useWindowVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
 import { LigneAdherent, type ActionsLigne } from './LigneAdherent';
 import type { Adherent } from './types';
@@ -6,9 +6,19 @@ import type { Adherent } from './types';
 /** Up to this many members every row is drawn; past it, only the rows in view and a margin. */
 export const SEUIL_FENETRE = 50;
 
-/** A row's height before it is measured: the panel and the gap under it. */
-const HAUTEUR_ESTIMEE = 66;
 const ECART = 8;
+
+/**
+ * What the last list drawn found, so the next set of members (a new list) is drawn right in one pass:
+ * where the list sits in the page, and a row's height (the panel alone, before any is measured).
+ */
+const dejaMesure = { haut: undefined as number | null | undefined, hauteurLigne: 65 };
+
+function mesurerLigne(element: Element, entree: ResizeObserverEntry | undefined, instance: Virtualizer<Window, Element>): number {
+  const hauteur = measureElement(element, entree, instance);
+  if (hauteur > 0) dejaMesure.hauteurLigne = hauteur;
+  return hauteur;
+}
 
 export interface PropsListeFenetree {
   adherents: Adherent[];
@@ -26,11 +36,14 @@ const attributs = (index: number, total: number) => ({ 'data-index': index, 'ari
 export function ListeFenetree({ adherents, actions }: PropsListeFenetree) {
   const cadre = useRef<HTMLDivElement>(null);
   // Known before the first paint: the position of the list in the page, or null where nothing has a size.
-  const [haut, setHaut] = useState<number | null | undefined>(undefined);
+  // The last list's position is taken first and checked once drawn, so a new list is drawn in one pass.
+  const [haut, setHaut] = useState<number | null | undefined>(dejaMesure.haut);
 
   useLayoutEffect(() => {
     const rectangle = cadre.current?.getBoundingClientRect();
-    setHaut(rectangle && rectangle.width > 0 ? rectangle.top + window.scrollY : null);
+    const mesure = rectangle && rectangle.width > 0 ? rectangle.top + window.scrollY : null;
+    dejaMesure.haut = mesure;
+    setHaut(mesure);
   }, []);
 
   return (
@@ -61,7 +74,8 @@ function Fenetre({ adherents, actions, haut }: PropsListeFenetree & { haut: numb
 
   const fenetre = useWindowVirtualizer({
     count: adherents.length,
-    estimateSize: () => HAUTEUR_ESTIMEE,
+    estimateSize: () => dejaMesure.hauteurLigne,
+    measureElement: mesurerLigne,
     gap: ECART,
     overscan: 6,
     scrollMargin: haut,

@@ -1,6 +1,6 @@
 import { lireId, lireListe, lireListeDe, lireNombre, lireNonNul, lireObjet, lireTexte, lireTexteOuNul } from '../../core/lecteurs';
-import { envoyerApi, lireApi, modifierApi, supprimerApi, telechargerFichier, televerserApi } from '../../core/requetes';
-import type { Adherent, FicheAdherent, FiltresAnnuaire, ReponseAnnuaire } from './types';
+import { anticiperLecture, envoyerApi, lireApi, modifierApi, supprimerApi, telechargerFichier, televerserApi } from '../../core/requetes';
+import { FILTRES_VIDES, type Adherent, type FicheAdherent, type FiltresAnnuaire, type ReponseAnnuaire } from './types';
 
 function lireAdherentBrut(brut: Record<string, unknown>): Adherent {
   return {
@@ -30,8 +30,15 @@ export function construireRequeteAnnuaire(filtres: FiltresAnnuaire): string {
   return texte ? `?${texte}` : '';
 }
 
+const cheminAnnuaire = (filtres: FiltresAnnuaire) => `/admin/adherents${construireRequeteAnnuaire(filtres)}`;
+
+/** The directory as the page first reads it, asked for while the page's code loads. */
+export function anticiperAnnuaire(): void {
+  anticiperLecture(cheminAnnuaire(FILTRES_VIDES));
+}
+
 export async function lireAnnuaire(filtres: FiltresAnnuaire): Promise<ReponseAnnuaire> {
-  const reponse = lireObjet(await lireApi<unknown>(`/admin/adherents${construireRequeteAnnuaire(filtres)}`));
+  const reponse = lireObjet(await lireApi<unknown>(cheminAnnuaire(filtres)));
   return {
     adherents: lireListeDe(reponse?.adherents, lireAdherentBrut),
     enAttente: lireNombre(lireObjet(reponse?.compteurs)?.en_attente),
