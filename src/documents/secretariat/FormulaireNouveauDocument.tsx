@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Bouton, ChampListe, ChampTexte, ChampZoneTexte } from '../../core/kit';
+import { Bouton, ChampListe, ChampTexte, ChampZoneTexte, type VarianteBouton } from '../../core/kit';
 import type { Compte } from '../../core/session';
 import { CONFIDENTIALITES, TYPES_FICHIER_DOCUMENT } from './constantes';
 import { choisirTypeRapport, libelleCategorie, listerOriginesDocument, typesRapportOfferts } from './regles';
@@ -10,6 +10,8 @@ export interface PropsFormulaireNouveauDocument {
   compte: Compte | null;
   options: OptionsSecretariat;
   occupe: boolean;
+  /** The account's accent colour. */
+  variante?: VarianteBouton;
   onEnregistrer: (champs: ChampsDocument, fichiers: Record<string, File | null>) => unknown;
 }
 
@@ -21,7 +23,7 @@ function indicationOrigine(compte: Compte | null): string {
 }
 
 /** The registration of a document; what was typed stays when the web service refuses it. */
-export function FormulaireNouveauDocument({ initial, compte, options, occupe, onEnregistrer }: PropsFormulaireNouveauDocument) {
+export function FormulaireNouveauDocument({ initial, compte, options, occupe, variante, onEnregistrer }: PropsFormulaireNouveauDocument) {
   const [champs, setChamps] = useState(initial);
   const [fichiers, setFichiers] = useState<Record<string, File | null>>({});
   const changer = (valeurs: Partial<ChampsDocument>) => setChamps((c) => ({ ...c, ...valeurs }));
@@ -151,7 +153,7 @@ export function FormulaireNouveauDocument({ initial, compte, options, occupe, on
           ))}
         </div>
       </fieldset>
-      <Bouton type="submit" className="w-full" disabled={occupe}>
+      <Bouton type="submit" variante={variante} className="w-full" disabled={occupe}>
         {occupe ? 'Enregistrement…' : 'Enregistrer et transmettre'}
       </Bouton>
     </form>

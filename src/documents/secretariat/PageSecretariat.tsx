@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Bouton, ChampListe, ChampTexte, EnTetePage, EtatDonnees, EtatVide, FenetreModale, Panneau, TuileChiffre, classes } from '../../core/kit';
-import { useSession } from '../../core/session';
+import { determinerTheme, useSession } from '../../core/session';
 import { CATEGORIES_DOCUMENT, STATUTS_DOCUMENT } from './constantes';
 import { DetailDocument } from './DetailDocument';
 import { FormulaireNouveauDocument } from './FormulaireNouveauDocument';
@@ -15,6 +15,8 @@ export function PageSecretariat({ supervision = false }: { supervision?: boolean
   const registre = useRegistre(supervision);
   const { options, liste } = registre;
   const gestionnaire = Boolean(options?.gestionnaire);
+  const accent = determinerTheme(compte).accent;
+  const principal = accent === 'gris' ? 'bleu' : accent;
   const [nouveau, setNouveau] = useState<ChampsDocument | null>(null);
   // Once a list is shown, a failed read leaves it there without a word.
   const erreur = liste.donnees === null ? (liste.erreur ?? registre.erreurOptions) : null;
@@ -33,7 +35,7 @@ export function PageSecretariat({ supervision = false }: { supervision?: boolean
           }
           action={
             options && options.categories_depot.length > 0 ? (
-              <Bouton onClick={() => setNouveau(preparerNouveauDocument(compte, options))}>+ Nouveau document</Bouton>
+              <Bouton variante={principal} onClick={() => setNouveau(preparerNouveauDocument(compte, options))}>+ Nouveau document</Bouton>
             ) : null
           }
         />
@@ -60,6 +62,7 @@ export function PageSecretariat({ supervision = false }: { supervision?: boolean
             compte={compte}
             options={options}
             occupe={registre.occupe}
+            variante={principal}
             onEnregistrer={async (champs, fichiers) => {
               if (await registre.creer(champs, fichiers)) setNouveau(null);
             }}
