@@ -6,10 +6,13 @@
  *
  *   npm run banc:lighthouse                 (builds first)
  *   npm run banc:lighthouse -- --sans-build
+ *   npm run banc:lighthouse -- --pages finances,appel   (only the pages whose name holds one of the words)
+ *   npm run banc:lighthouse -- --rapports /tmp/lh        (also keeps each run's JSON report there)
  */
 
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -20,7 +23,23 @@ import { CLE_JETON } from '../src/core/stockage';
 import { cheminChromium, optionsChromium } from '../tests/chromium';
 
 const PASSAGES = 3;
-const PORT_DEBOGAGE = 9333;
+
+function option(nom: string): string | undefined {
+  const i = process.argv.indexOf(nom);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+/** Several runs may share the machine: each takes a free port for the browser's debugging. */
+function portLibre(): Promise<number> {
+  return new Promise((resoudre, rejeter) => {
+    const serveur = createServer();
+    serveur.once('error', rejeter);
+    serveur.listen(0, '127.0.0.1', () => {
+      const adresse = serveur.address();
+      serveur.close(() => (adresse && typeof adresse === 'object' ? resoudre(adresse.port) : rejeter(new Error('Aucun port libre'))));
+    });
+  });
+}
 
 interface Page {
   nom: string;
@@ -41,13 +60,19 @@ async function seConnecter(api: string, email: string): Promise<string> {
   return corps.data.jeton;
 }
 
-/** The first session the club head sees: its roll sheet. */
+/** The first session of the club head's own club: a roll sheet it may open (the general ones are refused to it). */
 async function feuilleDAppel(api: string, jeton: string): Promise<string> {
-  const reponse = await fetch(`${api}/seances`, { headers: { Authorization: `Bearer ${jeton}` } });
-  const corps = (await reponse.json()) as { data?: { id: number }[] | { seances?: { id: number }[] } };
-  const liste = Array.isArray(corps.data) ? corps.data : (corps.data?.seances ?? []);
-  if (!liste[0]) throw new Error('Aucune séance pour la feuille d’appel');
-  return `presences/${liste[0].id}`;
+  const lire = async <T>(chemin: string) => {
+    const reponse = await fetch(`${api}${chemin}`, { headers: { Authorization: `Bearer ${jeton}` } });
+    return ((await reponse.json()) as { data?: T }).data;
+  };
+  const compte = await lire<{ responsable_de?: string | null }>('/auth/moi');
+  const donnees = await lire<{ id: number; club?: string }[] | { seances?: { id: number; club?: string }[] }>('/seances');
+  const liste = Array.isArray(donnees) ? donnees : (donnees?.seances ?? []);
+  const club = String(compte?.responsable_de ?? '').toUpperCase();
+  const seance = liste.find((s) => String(s.club ?? '').toUpperCase() === club);
+  if (!club || !seance) throw new Error('Aucune séance du club pour la feuille d’appel');
+  return `presences/${seance.id}`;
 }
 
 const PAGES: Page[] = [
@@ -70,12 +95,13 @@ interface Mesure {
 
 const mediane = (valeurs: number[]) => [...valeurs].sort((a, b) => a - b)[Math.floor(valeurs.length / 2)]!;
 
-async function mesurer(adresse: string, origine: string, jeton: string): Promise<Mesure> {
+async function mesurer(adresse: string, origine: string, jeton: string, rapport?: string): Promise<Mesure> {
   const profil = mkdtempSync(join(tmpdir(), 'banc-lighthouse-'));
+  const port = await portLibre();
   const contexte = await chromium.launchPersistentContext(profil, {
     executablePath: cheminChromium(),
     headless: true,
-    args: [...optionsChromium(), `--remote-debugging-port=${PORT_DEBOGAGE}`],
+    args: [...optionsChromium(), `--remote-debugging-port=${port}`],
   });
   try {
     // The token goes in the profile's storage at the site's origin; Lighthouse keeps that storage.
@@ -84,13 +110,14 @@ async function mesurer(adresse: string, origine: string, jeton: string): Promise
     await page.evaluate(([cle, valeur]) => localStorage.setItem(cle!, valeur!), [CLE_JETON, jeton]);
     await page.close();
     const resultat = await lighthouse(adresse, {
-      port: PORT_DEBOGAGE,
+      port,
       output: 'json',
       logLevel: 'error',
       disableStorageReset: true,
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
     });
     if (!resultat) throw new Error(`Aucun résultat pour ${adresse}`);
+    if (rapport) writeFileSync(rapport, JSON.stringify(resultat.lhr));
     const { categories, audits } = resultat.lhr;
     return {
       performance: Math.round((categories.performance?.score ?? 0) * 100),
@@ -110,9 +137,14 @@ async function main() {
     const fin = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
     if (fin.status !== 0) process.exit(fin.status ?? 1);
   }
+  const filtre = option('--pages')?.split(',').map((mot) => mot.trim().toLowerCase()).filter(Boolean);
+  const retenue = (p: Page) => !filtre || filtre.some((mot) => p.nom.toLowerCase().includes(mot));
+  const dossierRapports = option('--rapports');
+  if (dossierRapports) mkdirSync(dossierRapports, { recursive: true });
   const lignes: string[] = [];
   for (const grand of [false, true]) {
-    const pages = PAGES.filter((p) => Boolean(p.grand) === grand);
+    const pages = PAGES.filter((p) => Boolean(p.grand) === grand && retenue(p));
+    if (pages.length === 0) continue;
     const serveur = await demarrerServeur({ port: 0, grand, silencieux: true });
     const origine = `http://127.0.0.1:${serveur.port}`;
     const api = `${origine}/api/index.php`;
@@ -121,7 +153,10 @@ async function main() {
         const jeton = await seConnecter(api, page.email);
         const chemin = typeof page.chemin === 'string' ? page.chemin : await page.chemin(api, jeton);
         const mesures: Mesure[] = [];
-        for (let i = 0; i < PASSAGES; i += 1) mesures.push(await mesurer(`${origine}/espace/${chemin}`, origine, jeton));
+        for (let i = 0; i < PASSAGES; i += 1) {
+          const rapport = dossierRapports && join(dossierRapports, `${page.nom.replace(/[^a-z0-9]+/gi, '-')}-${i + 1}.json`);
+          mesures.push(await mesurer(`${origine}/espace/${chemin}`, origine, jeton, rapport || undefined));
+        }
         const m = (cle: keyof Mesure) => mediane(mesures.map((x) => x[cle]));
         lignes.push(
           `${page.nom.padEnd(24)} perf ${String(m('performance')).padStart(3)}  a11y ${String(m('accessibilite')).padStart(3)}  ` +

@@ -35,6 +35,7 @@ import { moduleProjets } from './modules/projets';
 import { modulePush } from './modules/push';
 import { moduleReglement } from './modules/reglement';
 import { moduleSeances } from './modules/seances';
+import { moduleSecretariat } from './modules/secretariat';
 import { moduleSite } from './modules/site';
 import { moduleStaff } from './modules/staff';
 import { moduleStatistiques } from './modules/statistiques';
@@ -79,6 +80,7 @@ export const MODULES = [
   modulePush,
   moduleReglement,
   moduleSeances,
+  moduleSecretariat,
   moduleSite,
   moduleStaff,
   moduleStatistiques,

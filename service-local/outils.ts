@@ -59,7 +59,8 @@ export type Genre =
   | 'User'
   | 'tresorier_general'
   | 'tresorier'
-  | 'chef_projet';
+  | 'chef_projet'
+  | 'secretaire';
 
 export function genresDuCompte(compte: CompteStocke): Set<Genre> {
   const genres = new Set<Genre>();
@@ -71,6 +72,7 @@ export function genresDuCompte(compte: CompteStocke): Set<Genre> {
     genres.add('membre');
     if (compte.responsable_de) genres.add('responsable');
     if (compte.est_chef_projet) genres.add('chef_projet');
+    if (compte.est_secretaire) genres.add('secretaire');
   } else if (compte.type === 'supervision') {
     genres.add('supervision');
   } else {

@@ -42,6 +42,9 @@ export function RoutesEspace() {
         <Route path="/admin/attestations" element={<E.EcranDocuments ecran="attestationsGestion" />} />
         <Route path="/attestations" element={<E.EcranDocuments ecran="attestations" />} />
         <Route path="/reglement" element={<E.EcranDocuments ecran="reglement" />} />
+        <Route path="/secretariat" element={<E.PageSecretariat />} />
+        <Route path="/admin/secretariat" element={<E.PageSecretariat />} />
+        <Route path="/supervision/secretariat" element={<E.PageSecretariat supervision />} />
         <Route path="/supervision/:ecran" element={<E.EcranSupervision />} />
         <Route path="/commissions" element={<E.PageCommissions />} />
         <Route path="/admin/commissions" element={<E.PageCommissions />} />
@@ -51,6 +54,7 @@ export function RoutesEspace() {
         <Route path="/admin/galeries" element={<E.PageAdminGaleries />} />
         <Route path="/admin/infos" element={<E.PageAdminInfos />} />
         <Route path="/admin/telechargements" element={<E.PageAdminTelechargements />} />
+        <Route path="/admin/notifications" element={<E.PageAdminNotifications />} />
         <Route path="/admin/:module" element={<E.PageModuleBientot />} />
       </Route>
       <Route path="*" element={<Navigate to="/" replace />} />

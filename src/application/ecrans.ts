@@ -52,6 +52,7 @@ export const PageElectionsMembre = chargerEcran(() =>
   import('../vie-associative/elections/PageElectionsMembre').then((m) => m.PageElectionsMembre),
 );
 export const EcranDocuments = chargerEcran(() => import('./ecransDocuments').then((m) => m.EcranDocuments));
+export const PageSecretariat = chargerEcran(() => import('../documents/secretariat/PageSecretariat').then((m) => m.PageSecretariat));
 export const EcranSupervision = chargerEcran(() => import('./ecransSupervision').then((m) => m.EcranSupervision));
 export const PageCommissions = chargerEcran(() =>
   import('../vie-associative/commissions/PageCommissions').then((m) => m.PageCommissions),
@@ -71,4 +72,7 @@ export const PageAdminGaleries = chargerEcran(() => import('../communication/gal
 export const PageAdminInfos = chargerEcran(() => import('../communication/infos/PageAdminInfos').then((m) => m.PageAdminInfos));
 export const PageAdminTelechargements = chargerEcran(() =>
   import('../communication/telechargements/PageAdminTelechargements').then((m) => m.PageAdminTelechargements),
+);
+export const PageAdminNotifications = chargerEcran(() =>
+  import('../communication/notifications/PageAdminNotifications').then((m) => m.PageAdminNotifications),
 );

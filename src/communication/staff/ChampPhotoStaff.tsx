@@ -1,6 +1,6 @@
-import { useId, useRef } from 'react';
+import { useId } from 'react';
 import type { EtatAction } from '../../core/action';
-import { Bouton } from '../../core/kit';
+import { Bouton, ChoixFichiers } from '../../core/kit';
 import { televerserPhoto } from './api';
 import { resoudrePhotoStaff } from './types';
 
@@ -17,7 +17,6 @@ export function ChampPhotoStaff({
   /** The page's one busy flag and its writes. */
   action: Pick<EtatAction, 'occupe' | 'executer'>;
 }) {
-  const selecteur = useRef<HTMLInputElement>(null);
   const idLegende = useId();
   const apercu = resoudrePhotoStaff(valeur);
   const choisir = async (fichier: File | undefined) => {
@@ -32,21 +31,13 @@ export function ChampPhotoStaff({
       </p>
       <div className="flex items-center gap-3">
         {apercu && <img src={apercu} alt="Photo actuelle" className="h-14 w-14 shrink-0 rounded-xl bg-fond object-cover" />}
-        <Bouton type="button" variante="fantome" disabled={action.occupe} onClick={() => selecteur.current?.click()}>
-          {action.occupe ? 'Envoi…' : apercu ? 'Remplacer la photo' : 'Choisir une photo'}
-        </Bouton>
-        <input
-          ref={selecteur}
-          type="file"
-          accept="image/*"
-          hidden
-          aria-label="Fichier de la photo"
-          onChange={(e) => {
-            const fichier = e.target.files?.[0];
-            e.target.value = '';
-            void choisir(fichier);
-          }}
-        />
+        <ChoixFichiers libelle="Fichier de la photo" accept="image/*" onChoisir={(fichiers) => void choisir(fichiers[0])}>
+          {(ouvrir) => (
+            <Bouton type="button" variante="fantome" disabled={action.occupe} onClick={ouvrir}>
+              {action.occupe ? 'Envoi…' : apercu ? 'Remplacer la photo' : 'Choisir une photo'}
+            </Bouton>
+          )}
+        </ChoixFichiers>
       </div>
     </div>
   );

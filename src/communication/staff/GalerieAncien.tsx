@@ -1,5 +1,4 @@
-import { useRef } from 'react';
-import { Bouton, FenetreModale } from '../../core/kit';
+import { Bouton, ChoixFichiers, FenetreModale } from '../../core/kit';
 import type { ImageAncien } from './types';
 import { resoudrePhotoStaff } from './types';
 
@@ -19,26 +18,16 @@ export function GalerieAncien({
   onSupprimer: (image: ImageAncien) => void;
   onFermer: () => void;
 }) {
-  const selecteur = useRef<HTMLInputElement>(null);
   return (
     <FenetreModale titre={titre} ouvert large occupe={occupe} onFermer={onFermer}>
       <div className="space-y-4">
-        <Bouton type="button" disabled={occupe} onClick={() => selecteur.current?.click()}>
-          {occupe ? 'Envoi…' : '+ Ajouter des images'}
-        </Bouton>
-        <input
-          ref={selecteur}
-          type="file"
-          accept="image/*"
-          multiple
-          hidden
-          aria-label="Images à ajouter"
-          onChange={(e) => {
-            const fichiers = [...(e.target.files ?? [])];
-            e.target.value = '';
-            if (fichiers.length > 0) onAjouter(fichiers);
-          }}
-        />
+        <ChoixFichiers libelle="Images à ajouter" accept="image/*" multiple onChoisir={onAjouter}>
+          {(ouvrir) => (
+            <Bouton type="button" disabled={occupe} onClick={ouvrir}>
+              {occupe ? 'Envoi…' : '+ Ajouter des images'}
+            </Bouton>
+          )}
+        </ChoixFichiers>
         {images.length === 0 ? (
           <p className="rounded-2xl border border-dashed border-encre/15 px-4 py-8 text-center text-sm text-gris">Aucune image dans cette galerie.</p>
         ) : (

@@ -1,6 +1,6 @@
 import { configure, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Link, MemoryRouter, Navigate, Route, Routes, createRoutesFromChildren, useParams } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { installerService } from '../../test/serviceEnProcessus';
@@ -156,6 +156,19 @@ describe('garde de session', () => {
   });
 });
 
+/** The screen at "/", inside the per-route guard, as the shell draws it. */
+function dessinerSousGarde(Ecran: ComponentType) {
+  return render(
+    <MemoryRouter>
+      <Routes>
+        <Route element={<ContenuGarde />}>
+          <Route path="/" element={<Ecran />} />
+        </Route>
+      </Routes>
+    </MemoryRouter>,
+  );
+}
+
 describe('écran chargé à la demande', () => {
   it('hors ligne, un morceau manquant montre l’erreur du module, et « Réessayer » le recharge', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -165,15 +178,7 @@ describe('écran chargé à la demande', () => {
       if (!disponible) throw new TypeError('Failed to fetch dynamically imported module');
       return () => <h1>Écran chargé</h1>;
     });
-    render(
-      <MemoryRouter>
-        <Routes>
-          <Route element={<ContenuGarde />}>
-            <Route path="/" element={<Ecran />} />
-          </Route>
-        </Routes>
-      </MemoryRouter>,
-    );
+    dessinerSousGarde(Ecran);
     expect(await screen.findByRole('heading', { name: 'Ce module n’a pas pu s’afficher' })).toBeInTheDocument();
     disponible = true;
     await userEvent.setup().click(screen.getByRole('button', { name: 'Réessayer' }));
@@ -204,6 +209,35 @@ describe('préchargement de la route ouverte', () => {
     );
     expect(await screen.findByRole('heading', { name: 'Écran préchargé' })).toBeInTheDocument();
     expect(importer).toHaveBeenCalledTimes(appelsAttendus);
+  });
+
+  it('un écran dont le code est venu se dessine au premier rendu, sans blocs d’attente', async () => {
+    const Ecran = chargerEcran(async () => () => <h1>Écran préchargé</h1>);
+    Ecran.precharger();
+    await new Promise((fin) => setTimeout(fin, 0));
+    const { container } = dessinerSousGarde(Ecran);
+    // Synchronously: a suspended first render would have drawn the placeholder instead.
+    expect(screen.getByRole('heading', { name: 'Écran préchargé' })).toBeInTheDocument();
+    expect(container.querySelectorAll('.animate-pulse')).toHaveLength(0);
+  });
+
+  it.each([
+    ['les blocs d’attente de la page', {}, 3],
+    ['rien pour un écran public', { attente: null }, 0],
+  ])('pendant que le code vient : %s, puis l’écran', async (_cas, options, blocs) => {
+    let livrer: (composant: () => React.JSX.Element) => void = () => undefined;
+    const Ecran = chargerEcran(() => new Promise<() => React.JSX.Element>((resoudre) => (livrer = resoudre)), options);
+    const { container } = render(
+      <MemoryRouter>
+        <Routes>
+          <Route path="/" element={<Ecran />} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    expect(container.querySelectorAll('.animate-pulse')).toHaveLength(blocs);
+    livrer(() => <h1>Écran venu</h1>);
+    expect(await screen.findByRole('heading', { name: 'Écran venu' })).toBeInTheDocument();
+    expect(container.querySelectorAll('.animate-pulse')).toHaveLength(0);
   });
 
   it('précharge les routes de l’adresse, de l’extérieur vers l’intérieur, jusqu’à une garde qui dit non', () => {

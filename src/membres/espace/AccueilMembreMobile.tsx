@@ -3,11 +3,11 @@ import { formaterHeure, formaterJourMoisLong, formaterNombreOuZero } from '../..
 import {
   AnneauProgression, Bouton, classesBouton, IconeFlecheDroite, IconeGraphique, IconeMonnaie, Panneau, Squelette, type VarianteBouton,
 } from '../../core/kit';
-import { lireTexte } from '../../core/lecteurs';
+import { lireNombre, lireTexte } from '../../core/lecteurs';
 import { determinerTheme, type Compte } from '../../core/session';
 import { estSeanceOuverte, type Seance } from '../seances';
 import { lireMesFinances } from './api';
-import { GraphiqueCotisations } from './GraphiqueCotisations';
+import { AttenteGraphique, GraphiqueCotisations } from './GraphiqueCotisations';
 import { useLecture } from '../../core/lecture';
 import type { TableauDeBord } from './types';
 
@@ -73,11 +73,14 @@ export function AccueilMembreMobile({ session, donnees, prochaine, pointer, poin
         </div>
       ) : (
         <div className="flex flex-col gap-3">
-          {f && f.ratees >= 3 && (
-            <Link to="/finances" className="rounded-2xl bg-rouge px-4 py-3 text-[13px] font-bold text-white">
-              {`${f.ratees} cotisations impayées. Consultez votre situation financière.`}
-            </Link>
-          )}
+          {f
+            ? f.ratees >= 3 && (
+                <Link to="/finances" className="rounded-2xl bg-rouge px-4 py-3 text-[13px] font-bold text-white">
+                  {`${f.ratees} cotisations impayées. Consultez votre situation financière.`}
+                </Link>
+              )
+            : // The account's own count tells whether the alert will come: its place is kept meanwhile.
+              lireNombre(session.cotisations_ratees) >= 3 && <Squelette className="h-[63px] rounded-2xl min-[480px]:h-11" />}
           <Link to="/finances" className={CLASSES_LIEN_CARTE}>
             <Panneau className="flex items-center justify-between gap-3 p-4">
               <div>
@@ -103,7 +106,7 @@ export function AccueilMembreMobile({ session, donnees, prochaine, pointer, poin
                 Détails
               </Link>
             </div>
-            {f ? <GraphiqueCotisations lignes={f.lignes} /> : <Squelette className="h-40" />}
+            {f ? <GraphiqueCotisations lignes={f.lignes} /> : <AttenteGraphique />}
           </Panneau>
         </div>
       )}

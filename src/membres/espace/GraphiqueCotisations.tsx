@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { formaterNombreOuZero } from '../../core/formats';
-import { ChampListe, PALETTE } from '../../core/kit';
+import { ChampListe, PALETTE, Squelette } from '../../core/kit';
 import { calculerCumulsCotisations } from './cumuls';
 import { COTISATION_PAR_SEANCE, type LigneCotisation } from './types';
 
@@ -103,6 +103,18 @@ export function GraphiqueCotisations({ lignes = [], limite = 8 }: PropsGraphique
           ? `${detail.date} · ${detail.titre} : ${formaterNombreOuZero(detail.payees)} F payés, ${formaterNombreOuZero(detail.dette)} F dus, cumul à cette séance.`
           : ''}
       </p>
+    </div>
+  );
+}
+
+/** The chart's place while its lines are read: legend, drawing, select and detail line at their sizes. */
+export function AttenteGraphique() {
+  return (
+    <div aria-hidden="true" data-attente="graphique">
+      <Squelette className="mb-2 h-[18px] w-3/4" />
+      <Squelette className="aspect-[350/160] w-full" />
+      <Squelette className="mt-3 h-[73px]" />
+      <div className="mt-2 h-5" />
     </div>
   );
 }

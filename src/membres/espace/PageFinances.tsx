@@ -1,9 +1,9 @@
 import { EnTetePage, EtatErreur, EtatVide, Panneau, Pastille, Squelette, TuileChiffre } from '../../core/kit';
 import { formaterJourCourt, formaterMontant } from '../../core/formats';
 import { lireMesFinances } from './api';
-import { GraphiqueCotisations } from './GraphiqueCotisations';
+import { AttenteGraphique, GraphiqueCotisations } from './GraphiqueCotisations';
 import { useLecture } from '../../core/lecture';
-import { PanneauSituationAttestations } from './PanneauSituationAttestations';
+import { AttenteSituationAttestations, PanneauSituationAttestations } from './PanneauSituationAttestations';
 import type { LigneCotisation } from './types';
 
 function PastilleLigne({ ligne }: { ligne: LigneCotisation }) {
@@ -26,14 +26,22 @@ export function PageFinances() {
         <EtatErreur message={erreur} onRetry={() => void charger()} />
       ) : (
         <>
-          <PanneauSituationAttestations situation={donnees?.situation} />
-          {donnees && (
-            // The shell's narrow layout only: the wide one has the chart on the activity screen.
-            <Panneau className="p-4 md:hidden" data-disposition="etroite">
-              <h2 className="mb-3 font-titre text-[15px] font-bold text-encre">Situation des cotisations</h2>
-              <GraphiqueCotisations lignes={donnees.lignes} limite={8} />
-            </Panneau>
-          )}
+          {/* While the answer is read, the panel and the chart keep their places, so the tiles below stay put. */}
+          {donnees ? <PanneauSituationAttestations situation={donnees.situation} /> : <AttenteSituationAttestations />}
+          {/* The shell's narrow layout only: the wide one has the chart on the activity screen. */}
+          <Panneau className="p-4 md:hidden" data-disposition="etroite" aria-hidden={donnees ? undefined : true}>
+            {donnees ? (
+              <>
+                <h2 className="mb-3 font-titre text-[15px] font-bold text-encre">Situation des cotisations</h2>
+                <GraphiqueCotisations lignes={donnees.lignes} limite={8} />
+              </>
+            ) : (
+              <>
+                <Squelette className="mb-3 h-[23px] w-48" />
+                <AttenteGraphique />
+              </>
+            )}
+          </Panneau>
           {donnees?.observations.map((observation, i) =>
             donnees.ratees >= 3 ? (
               <p key={i} className="rounded-xl bg-rouge px-4 py-3 text-[13px] font-semibold text-white">{`⚠ ${observation}`}</p>

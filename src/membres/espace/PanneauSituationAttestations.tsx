@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { Link } from 'react-router';
 import { formaterNombreOuZero } from '../../core/formats';
-import { Panneau, Pastille, PALETTE } from '../../core/kit';
+import { Panneau, Pastille, PALETTE, Squelette } from '../../core/kit';
 import type { SituationAttestation } from './types';
 
 export interface PropsPanneauSituationAttestations {
@@ -72,6 +72,30 @@ export function PanneauSituationAttestations({ situation }: PropsPanneauSituatio
           et votre participation. Une éventuelle délivrance exceptionnelle relève uniquement de l’administration.
         </p>
       )}
+    </Panneau>
+  );
+}
+
+/**
+ * The panel's place while the standing is read, at its size on phones and wider screens (with the notice of
+ * blocked requests), so that nothing below moves when it comes.
+ */
+export function AttenteSituationAttestations() {
+  return (
+    <Panneau className="p-4" aria-hidden="true" data-attente="situation">
+      <div className="flex h-[51px] flex-col justify-between sm:h-[23px] sm:flex-row sm:items-center">
+        <Squelette className="h-[23px] w-56 max-w-full" />
+        <Squelette className="h-5 w-28 rounded-full" />
+      </div>
+      <div className="mt-3 flex flex-col gap-3 sm:flex-row">
+        <Squelette className="min-h-[108.5px] flex-1" />
+        <Squelette className="min-h-[108.5px] flex-1" />
+      </div>
+      <div className="mt-3 flex h-[46px] flex-col justify-between sm:h-[19px] sm:flex-row">
+        <Squelette className="h-[19px] w-64 max-w-full" />
+        <Squelette className="h-[19px] w-36" />
+      </div>
+      <Squelette className="mt-3 h-[138px] sm:h-[57px]" />
     </Panneau>
   );
 }

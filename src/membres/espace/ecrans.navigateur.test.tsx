@@ -1,6 +1,7 @@
 import '../../styles.css';
 import { cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { normaliserCompte } from '../../core/session';
 import { AccueilMembre, PageActivite, PageFinances } from './index';
@@ -49,6 +50,7 @@ const DONNEES = {
 };
 
 const MEMBRE = normaliserCompte({ id: 1, type: 'membre', nom: 'Awa Mbarga', club: 'KESTRAL', statut: 'approuve' })!;
+const MEMBRE_EN_RETARD = normaliserCompte({ ...MEMBRE, cotisations_ratees: 4 })!;
 const RESPONSABLE = normaliserCompte({ id: 2, type: 'membre', nom: 'Brice Nkoulou', club: 'VORLIN', responsable_de: 'VORLIN' })!;
 
 describe('espace du membre, dessiné', () => {
@@ -94,5 +96,42 @@ describe('espace du membre, dessiné', () => {
     expect(boite.right).toBeLessThanOrEqual(390);
     await sansViolation();
     await page.screenshot({ path: '__screenshots__/activite-390.png', element: document.querySelector('main')! });
+  });
+
+  /** The fixed answers, each held until `liberer` is called. */
+  function repondreRetenu(donnees: Record<string, unknown>) {
+    let liberer: () => void = () => undefined;
+    const retenue = new Promise<void>((fin) => (liberer = fin));
+    vi.stubGlobal('fetch', async (adresse: string) => {
+      await retenue;
+      const chemin = new URL(adresse, location.href).pathname.replace(/^.*index\.php/, '');
+      return new Response(JSON.stringify({ ok: true, data: donnees[chemin] ?? null, error: null }), {
+        headers: { 'Content-Type': 'application/json' },
+      });
+    });
+    return () => liberer();
+  }
+
+  it.each<[string, ReactElement, string]>([
+    ['les finances', <PageFinances key="f" />, 'Atelier KESTRAL n° 9'],
+    ['l’accueil', <AccueilMembre key="a" />, '2 impayée(s) cette année'],
+  ])('sur un téléphone, %s : rien ne bouge quand la réponse arrive', async (_page, ecran, arrivee) => {
+    await page.viewport(412, 823);
+    const liberer = repondreRetenu(DONNEES);
+    const decalages: number[] = [];
+    const observateur = new PerformanceObserver((liste) => {
+      for (const entree of liste.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!entree.hadRecentInput) decalages.push(entree.value);
+      }
+    });
+    observateur.observe({ type: 'layout-shift' });
+    render(avecSession(MEMBRE_EN_RETARD, ecran));
+    // The placeholders are drawn, then the answer comes.
+    await new Promise((fin) => requestAnimationFrame(() => setTimeout(fin, 50)));
+    liberer();
+    await screen.findByText(arrivee);
+    await new Promise((fin) => requestAnimationFrame(() => setTimeout(fin, 50)));
+    observateur.disconnect();
+    expect(decalages.reduce((total, valeur) => total + valeur, 0)).toBeLessThan(0.02);
   });
 });

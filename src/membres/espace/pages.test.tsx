@@ -52,6 +52,18 @@ describe('PageFinances', () => {
     expect(screen.getByRole('img', { name: /sur les 3 dernières séances/ })).toBeInTheDocument();
   });
 
+  it('pendant la lecture : les tuiles lisent « … », ni la situation ni le graphique ne sont encore annoncés', async () => {
+    membreAvec([{ jour: -7, presence: 'absent' }]);
+    afficher(<PageFinances />);
+    const tuile = (nom: string) => screen.getByText(nom).closest('div')!.parentElement!;
+    for (const nom of ['Payées cette année', 'Non payées cette année', 'Dette cumulée', 'Solde ORVANE-TECH']) expect(tuile(nom)).toHaveTextContent('…');
+    expect(screen.queryByRole('region', { name: 'Ma situation pour les attestations' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Situation des cotisations' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('img')).not.toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'Ma situation pour les attestations' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Situation des cotisations' })).toBeInTheDocument();
+  });
+
   it.each([
     [3, 'bg-rouge', '⚠ Vous avez 3 cotisations impayées : régularisez auprès du trésorier.'],
     [2, 'bg-ambre-pale', '🔔 2 cotisation(s) en attente de règlement.'],

@@ -1,0 +1,1 @@
+export { PageSecretariat } from './PageSecretariat';
