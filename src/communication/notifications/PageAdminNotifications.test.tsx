@@ -216,12 +216,13 @@ describe('journal des notifications', () => {
     expect(ligne.textContent).not.toMatch(/undefined|NaN/);
   });
 
-  it('vide, en échec avec sa reprise, et relu à chaque retour sur l’onglet', async () => {
+  it('vide, en échec avec sa reprise, relu à chaque retour sur l’onglet ; le formulaire garde ses valeurs', async () => {
     const { utilisateur, t } = preparer((s) => {
       s.service.magasin.notifications = [];
       s.panne('/admin/notifications-logs', 500);
     });
-    await utilisateur.click(await screen.findByRole('tab', { name: 'Logs' }));
+    await utilisateur.type(await screen.findByLabelText('Titre'), 'Brouillon');
+    await utilisateur.click(screen.getByRole('tab', { name: 'Logs' }));
     expect(await screen.findByText('Panne simulée (500).')).toBeInTheDocument();
     t.service.modes.pannes.clear();
     await utilisateur.click(screen.getByRole('button', { name: 'Réessayer' }));
@@ -230,5 +231,7 @@ describe('journal des notifications', () => {
     await utilisateur.click(screen.getByRole('tab', { name: 'Logs' }));
     await screen.findByText('Aucune notification dans le système.');
     expect(t.requetes.filter((r) => r.chemin.endsWith('/admin/notifications-logs'))).toHaveLength(3);
+    await utilisateur.click(screen.getByRole('tab', { name: 'Envoi' }));
+    expect(screen.getByLabelText('Titre')).toHaveValue('Brouillon');
   });
 });
