@@ -5,6 +5,14 @@ import { emettreJeton, trouverCompteParEmail } from './auth';
 const ADMIN = 'superadmin@orvane.test';
 const SECRETAIRE = 'secretaire@orvane.test';
 
+/** A message sent from the account's box, as the webmail sends it; gives the status. */
+async function envoyer(t: ReturnType<typeof serviceDeTest>, email: string, a: string, sujet = 'Test'): Promise<number> {
+  const corps = new FormData();
+  for (const [k, v] of Object.entries({ a, cc: '', sujet, corps_html_b64: btoa('<p>Bonjour</p>'), brouillon: '0' })) corps.append(k, v);
+  const jeton = emettreJeton(t.magasin(), trouverCompteParEmail(t.magasin(), email)!);
+  return (await t.service.app.request('/api/index.php/webmail/messages', { method: 'POST', body: corps, headers: { Authorization: `Bearer ${jeton}` } })).status;
+}
+
 function preparer() {
   const t = serviceDeTest();
   const demandeEnAttente = () => t.magasin().demandesMailPro.find((d) => d.statut === 'en_attente')!;
@@ -147,10 +155,7 @@ describe('boîtes', () => {
     expect(apercu.stockage_octets).toBeGreaterThan(0);
     expect(apercu.listes_diffusion).toEqual(expect.arrayContaining([{ alias: 'commissionnaires', nom: 'Tous les commissionnaires', type: 'commission' }]));
     const envoisAvant = apercu.envois_jour;
-    const corps = new FormData();
-    for (const [k, v] of Object.entries({ a: 'direction@orvane-tech.test', cc: '', sujet: 'Test', corps_html_b64: btoa('<p>Bonjour</p>'), brouillon: '0' })) corps.append(k, v);
-    const jeton = emettreJeton(t.magasin(), trouverCompteParEmail(t.magasin(), 'membre@orvane.test')!);
-    expect((await t.service.app.request('/api/index.php/webmail/messages', { method: 'POST', body: corps, headers: { Authorization: `Bearer ${jeton}` } })).status).toBe(201);
+    expect(await envoyer(t, 'membre@orvane.test', 'direction@orvane-tech.test')).toBe(201);
     expect((await appel('GET', '/admin/mailpro/apercu')).data.envois_jour).toBe(envoisAvant + 1);
     expect(t.magasin().journalMailPro.at(-1)).toMatchObject({ evenement: 'envoi', adresse: 'membre@orvane-tech.test', details: 'Test → direction@orvane-tech.test' });
   });
@@ -160,6 +165,43 @@ describe('boîtes', () => {
     const journal = (await appel('GET', '/admin/mailpro/journal')).data as { cree_le: string }[];
     expect(journal.length).toBeGreaterThan(1);
     expect(journal.map((e) => e.cree_le)).toEqual([...journal.map((e) => e.cree_le)].sort().reverse());
+  });
+});
+
+describe('listes de diffusion', () => {
+  it('écrire à une liste distribue aux boîtes actives concernées, sans copie à l’expéditeur', async () => {
+    const { t } = preparer();
+    const recus = (sujet: string) => t.magasin().messagesMail.filter((m) => m.sujet === sujet && m.dossier === 'boite').map((m) => m.boite_id).sort();
+    const cas: [string, string, number[]][] = [
+      // Members' boxes: 1 and 2; 4 is suspended, 3 is the direction's.
+      ['responsable@orvane.test', 'membres@orvane-tech.test', [1]],
+      ['membre@orvane.test', 'membres@orvane-tech.test', [2]],
+      // Member 1 sits on the scientific commission; member 2 on none.
+      ['responsable@orvane.test', 'commission-scientifique@orvane-tech.test', [1]],
+      ['responsable@orvane.test', 'commissionnaires@orvane-tech.test', [1]],
+      ['responsable@orvane.test', 'commission-communication@orvane-tech.test', []],
+      ['responsable@orvane.test', 'commission-des-fetes@orvane-tech.test', []],
+    ];
+    for (const [i, [email, liste, boites]] of cas.entries()) {
+      expect(await envoyer(t, email, liste, `Liste ${i}`)).toBe(201);
+      expect(recus(`Liste ${i}`), `${email} → ${liste}`).toEqual(boites);
+    }
+  });
+
+  it('le bureau reçoit dans les boîtes des membres qui y tiennent un poste', async () => {
+    const { t, appel, demandeEnAttente } = preparer();
+    expect(await envoyer(t, 'membre@orvane.test', 'bureau@orvane-tech.test', 'Avant')).toBe(201);
+    expect(t.magasin().messagesMail.filter((m) => m.sujet === 'Avant' && m.dossier === 'boite')).toEqual([]);
+    await appel('POST', `/admin/mailpro/demandes/${demandeEnAttente().id}`, { action: 'approuver' });
+    const secretariat = t.magasin().boitesMail.find((b) => b.adresse === 'secretariat.general@orvane-tech.test')!;
+    expect(await envoyer(t, 'membre@orvane.test', 'bureau@orvane-tech.test', 'Après')).toBe(201);
+    expect(t.magasin().messagesMail.filter((m) => m.sujet === 'Après' && m.dossier === 'boite').map((m) => m.boite_id)).toEqual([secretariat.id]);
+  });
+
+  it('une boîte suspendue ne reçoit rien, même nommée', async () => {
+    const { t } = preparer();
+    expect(await envoyer(t, 'membre@orvane.test', 'suspendu@orvane-tech.test, responsable.vorlin@orvane-tech.test', 'Nommés')).toBe(201);
+    expect(t.magasin().messagesMail.filter((m) => m.sujet === 'Nommés' && m.dossier === 'boite').map((m) => m.boite_id)).toEqual([2]);
   });
 });
 

@@ -1,12 +1,11 @@
 /** The administration of the professional mailboxes: the boxes, the members' requests, the journal and the lists. */
 
 import { Hono } from 'hono';
-import type { DemandeMailPro, EntreeJournalMailPro, ListeDiffusion } from '../../src/communication/mailpro/types';
+import type { DemandeMailPro, EntreeJournalMailPro } from '../../src/communication/mailpro/types';
 import { cleCompte, nouvelId, type Adherent, type CompteStocke, type Graine, type Magasin } from '../magasin';
 import { badge, type CompteurBadges, type ModuleService } from '../module';
 import { ADMINISTRATEURS, aUnGenre, autoriser, ErreurRequete, jourSql, lireCorps, LONGUEURS, maintenantSql, ok, texte, texteBorne, type Ctx, type Environnement } from '../outils';
-import { LISTE_GENERALE } from './commissions';
-import { journaliser, nomActeur } from './journal-mailpro';
+import { journaliser, listesDiffusion, nomActeur } from './mailpro-commun';
 import { compteDeAdherent, notifierAdherent, trouverAdherent } from './membres';
 import {
   complet,
@@ -26,23 +25,10 @@ const gestionnaires = autoriser(...ADMINISTRATEURS);
 
 const QUOTA_MINIMUM_MO = 10;
 
-/** Lists every box of the domain can write to, beside those of the commissions. */
-const LISTES_FIXES: readonly ListeDiffusion[] = [
-  { alias: 'bureau', nom: 'Bureau exécutif', type: 'bureau' },
-  { alias: 'membres', nom: 'Tous les membres ayant une boîte Mail Pro', type: 'tous' },
-];
-
 function boiteDemandee(c: Ctx): BoiteStockee {
   const boite = c.get('magasin').boitesMail.find((b) => String(b.id) === c.req.param('id'));
   if (!boite) throw new ErreurRequete(404, 'Boîte introuvable.');
   return boite;
-}
-
-function listesDiffusion(magasin: Magasin): ListeDiffusion[] {
-  const commissions = magasin.commissions
-    .filter((x) => x.statut === 'active')
-    .map((x): ListeDiffusion => ({ alias: x.alias_diffusion, nom: x.nom, type: 'commission' }));
-  return [...LISTES_FIXES, { alias: LISTE_GENERALE, nom: 'Tous les commissionnaires', type: 'commission' }, ...commissions];
 }
 
 /** An address already held by a box, a list or another pending request. */

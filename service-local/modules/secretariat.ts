@@ -138,7 +138,7 @@ function vueDetail(magasin: Magasin, document: DocumentStocke) {
   };
 }
 
-function estVisibleParDirection(document: DocumentStocke): boolean {
+export function estVisibleParDirection(document: DocumentStocke): boolean {
   return document.visible_supervision === 1 && (document.statut === 'valide' || document.statut === 'publie');
 }
 

@@ -16,12 +16,19 @@ describe('espace de supervision : accueil, fiches de la direction, signature', (
     const { appeler, magasin } = preparer();
     const avant = (await appeler<{ stats: Record<string, number> }>(DIRECTION, 'GET', '/supervision/dashboard')).data.stats;
     expect(avant.attestations_a_signer).toBe(2);
-    expect(avant).not.toHaveProperty('documents_secretariat');
+    expect(avant.documents_secretariat).toBe(1);
     magasin.adherents.find((a) => a.statut === 'approuve')!.statut = 'suspendu';
     magasin.projets.push({ ...magasin.projets[0]!, id: 1, statut: 'actif' });
+    // Shown but still under review: the direction does not count it until it is validated.
+    const [, soumis] = magasin.documentsSecretariat;
+    soumis!.visible_supervision = 1;
     const apres = (await appeler<{ stats: Record<string, number> }>(DIRECTION, 'GET', '/supervision/dashboard')).data.stats;
     expect(apres.membres_actifs).toBe(avant.membres_actifs! - 1);
     expect(apres.projets_actifs).toBe(avant.projets_actifs! + 1);
+    expect(apres.documents_secretariat).toBe(1);
+    soumis!.statut = 'valide';
+    const valide = (await appeler<{ stats: Record<string, number> }>(DIRECTION, 'GET', '/supervision/dashboard')).data.stats;
+    expect(valide.documents_secretariat).toBe(2);
   });
 
   it('modifie une fiche, garde son rang, refuse une fonction vide ou un e-mail faux', async () => {

@@ -14,6 +14,7 @@ import { type AttestationStockee } from './attestations';
 import { matriculeDe } from './cartes';
 import { lireFichierFormulaire } from './fichiers';
 import { enregistrerPhoto, notifierAdherent } from './membres';
+import { estVisibleParDirection } from './secretariat';
 import { estSuspensionOuverte } from './suspensions';
 import { routesVuesSupervision } from './supervision-vues';
 
@@ -142,6 +143,7 @@ function synthese(magasin: Magasin) {
       prets_en_cours: magasin.prets.filter((p) => p.statut === 'accorde' || p.statut === 'retour_a_valider').length,
       commissions_actives: magasin.commissions.filter((x) => x.statut === 'active').length,
       attestations_a_signer: magasin.attestations.filter(estEnAttenteDeSignature).length,
+      documents_secretariat: magasin.documentsSecretariat.filter(estVisibleParDirection).length,
     },
     prochains_evenements: magasin.evenements
       .filter((e) => e.debut_le >= maintenant)

@@ -7,7 +7,7 @@ import { cleCompte, nouvelId, type CompteStocke, type Graine, type Magasin } fro
 import { badge, type CompteurBadges, type ModuleService } from '../module';
 import { connecte, ErreurRequete, instantCourant, LONGUEURS, lireCorps, maintenantSql, ok, texte, texteBorne, type Ctx, type Environnement } from '../outils';
 import { enTetesFichier, lireFichierFormulaire } from './fichiers';
-import { journaliser, nomActeur } from './journal-mailpro';
+import { boitesDeListe, journaliser, nomActeur } from './mailpro-commun';
 
 export const DOMAINE_MAIL = 'orvane-tech.test';
 
@@ -310,9 +310,7 @@ function routesWebmail() {
 
     if (!brouillon) {
       journaliser(magasin, 'envoi', boite.adresse, boite.nom_affichage, `${sujet} → ${[...a, ...cc].join(', ')}`);
-      const destinataires = new Set([...a, ...cc].map((x) => x.toLowerCase()));
-      for (const autre of magasin.boitesMail) {
-        if (!destinataires.has(autre.adresse.toLowerCase())) continue;
+      for (const autre of boitesDestinataires(magasin, boite, [...a, ...cc])) {
         const copies = pieces.map((p) => ({ ...p, id: nouvelId(magasin) }));
         magasin.messagesMail.push({ ...fiche, pieces: copies, repondre_a: null, id: nouvelId(magasin), boite_id: autre.id, dossier: 'boite', dossier_origine: 'boite', lu: 0 });
       }
@@ -321,6 +319,23 @@ function routesWebmail() {
   });
 
   return routes;
+}
+
+/**
+ * The boxes a message reaches: those named, and those of the lists named, a list being open only to senders of
+ * the domain. A suspended box receives nothing.
+ */
+function boitesDestinataires(magasin: Magasin, expediteur: BoiteStockee, adresses: readonly string[]): Set<BoiteStockee> {
+  const nommees = new Set(adresses.map((x) => x.toLowerCase()));
+  const cibles = new Set(magasin.boitesMail.filter((b) => nommees.has(b.adresse.toLowerCase())));
+  const suffixe = `@${DOMAINE_MAIL}`;
+  if (expediteur.adresse.toLowerCase().endsWith(suffixe)) {
+    for (const adresse of nommees) {
+      if (!adresse.endsWith(suffixe)) continue;
+      for (const b of boitesDeListe(magasin, adresse.slice(0, -suffixe.length)) ?? []) if (b !== expediteur) cibles.add(b);
+    }
+  }
+  return new Set([...cibles].filter((b) => b.statut === 'active'));
 }
 
 /** Unread messages of the account's inboxes, under the webmail entry. */

@@ -60,6 +60,7 @@ export function RoutesEspace() {
         <Route path="/admin/galeries" element={<E.PageAdminGaleries />} />
         <Route path="/admin/infos" element={<E.PageAdminInfos />} />
         <Route path="/admin/telechargements" element={<E.PageAdminTelechargements />} />
+        <Route path="/admin/notifications" element={<E.PageAdminNotifications />} />
         <Route path="/admin/:module" element={<E.PageModuleBientot />} />
       </Route>
       <Route path="*" element={<Navigate to="/" replace />} />

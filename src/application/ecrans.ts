@@ -81,3 +81,6 @@ export const PageAdminInfos = chargerEcran(() => import('../communication/infos/
 export const PageAdminTelechargements = chargerEcran(() =>
   import('../communication/telechargements/PageAdminTelechargements').then((m) => m.PageAdminTelechargements),
 );
+export const PageAdminNotifications = chargerEcran(() =>
+  import('../communication/notifications/PageAdminNotifications').then((m) => m.PageAdminNotifications),
+);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formaterDateCourte, formaterDateHeure, formaterDateLongue } from './formats';
+import { formaterDateCourte, formaterDateHeure, formaterDateLongue, formaterJourHeure } from './formats';
 
 const court = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric' });
 const long = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
@@ -16,6 +16,11 @@ describe('dates courtes, longues et avec heure', () => {
     expect(formaterDateHeure(texte)).toBe(dateHeure.format(date));
   });
 
+  it('le jour et l’heure sans l’année : 5 janv., 14:30', () => {
+    expect(formaterJourHeure('2025-01-05 14:30:00')).toBe('5 janv., 14:30');
+    expect(formaterJourHeure('2025-01-05 09:05')).toBe('5 janv., 09:05');
+  });
+
   it('écrit le jour, le mois et l’année en français, les heures sur deux chiffres', () => {
     expect(formaterDateCourte('2025-04-05')).toBe('5 avr. 2025');
     expect(formaterDateLongue('2025-04-05 08:00:00')).toBe('5 avril 2025');
@@ -26,5 +31,6 @@ describe('dates courtes, longues et avec heure', () => {
     expect(formaterDateCourte(valeur)).toBe('');
     expect(formaterDateLongue(valeur)).toBe('');
     expect(formaterDateHeure(valeur)).toBe('');
+    expect(formaterJourHeure(valeur)).toBe('');
   });
 });

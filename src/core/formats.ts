@@ -86,6 +86,14 @@ export function formaterDateHeure(valeur: unknown): string {
   return date ? DATE_HEURE.format(date) : '';
 }
 
+const JOUR_HEURE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' });
+
+/** 5 janv., 14:30 (no year); empty text when empty or unreadable. */
+export function formaterJourHeure(valeur: unknown): string {
+  const date = lireDate(valeur);
+  return date ? JOUR_HEURE.format(date) : '';
+}
+
 const DATE_NUMERIQUE = new Intl.DateTimeFormat('fr-FR');
 
 /** 05/04/2004: the first ten characters read as that day at noon; "—" when empty or unreadable. */

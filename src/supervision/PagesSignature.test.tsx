@@ -19,8 +19,9 @@ function afficher(element: React.ReactElement, t: ServiceDeTest = installerServi
 }
 
 describe('accueil de la supervision', () => {
-  it('montre les neuf tuiles, « à traiter » seulement avec des attestations à signer, et 0 documents sans compteur', async () => {
+  it('montre les neuf tuiles, « à traiter » seulement avec des attestations à signer, et 0 documents quand aucun n’est montré', async () => {
     const t = installerService();
+    for (const d of t.service.magasin.documentsSecretariat) d.visible_supervision = 0;
     afficher(<TableauBordSupervision />, t);
     expect(screen.getByTestId('chargement-supervision')).toBeInTheDocument();
     expect(await screen.findByRole('heading', { level: 1, name: 'Ziruvi de supervision ORVANE-TECH' })).toBeInTheDocument();

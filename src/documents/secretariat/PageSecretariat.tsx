@@ -18,6 +18,7 @@ export function PageSecretariat({ supervision = false }: { supervision?: boolean
   const accent = determinerTheme(compte).accent;
   const principal = accent === 'gris' ? 'bleu' : accent;
   const [nouveau, setNouveau] = useState<ChampsDocument | null>(null);
+  const ouvrirNouveauDocument = () => setNouveau(preparerNouveauDocument(compte, options));
   // Once a list is shown, a failed read leaves it there without a word.
   const erreur = liste.donnees === null ? (liste.erreur ?? registre.erreurOptions) : null;
 
@@ -35,7 +36,7 @@ export function PageSecretariat({ supervision = false }: { supervision?: boolean
           }
           action={
             options && options.categories_depot.length > 0 ? (
-              <Bouton variante={principal} onClick={() => setNouveau(preparerNouveauDocument(compte, options))}>+ Nouveau document</Bouton>
+              <Bouton variante={principal} onClick={ouvrirNouveauDocument}>+ Nouveau document</Bouton>
             ) : null
           }
         />
@@ -64,7 +65,7 @@ export function PageSecretariat({ supervision = false }: { supervision?: boolean
             occupe={registre.occupe}
             variante={principal}
             onEnregistrer={async (champs, fichiers) => {
-              if (await registre.creer(champs, fichiers)) setNouveau(null);
+              if (await registre.enregistrerNouveauDocument(champs, fichiers)) setNouveau(null);
             }}
           />
         </FenetreModale>

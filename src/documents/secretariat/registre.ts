@@ -32,7 +32,8 @@ export function useRegistre(supervision: boolean) {
   const [detail, setDetail] = useState<DetailDocumentOfficiel | null>(null);
   const lectureDetail = useRef(0);
 
-  const relire = () => setFiltres((f) => ({ ...f, demande: f.demande + 1 }));
+  /** The list again, as it is filtered. */
+  const chargerDocuments = () => setFiltres((f) => ({ ...f, demande: f.demande + 1 }));
   /** A filter change or a search: read with the search text as typed at that moment. */
   const filtrer = (changement: Partial<FiltresDocuments> = {}) => setFiltres((f) => ({ ...f, ...changement, q: saisie, demande: f.demande + 1 }));
 
@@ -54,7 +55,7 @@ export function useRegistre(supervision: boolean) {
   const ecrire = async (tache: () => Promise<unknown>, apres: { rouvrir?: DocumentOfficiel['id'] } = {}) => {
     const resultat = await action.executer(tache, { alerte: true });
     if (!resultat.reussi) return false;
-    relire();
+    chargerDocuments();
     if (apres.rouvrir !== undefined) void ouvrir(apres.rouvrir);
     else fermerDetail();
     return true;
@@ -73,10 +74,10 @@ export function useRegistre(supervision: boolean) {
     detail,
     ouvrir,
     fermerDetail,
-    creer: async (champs: ChampsDocument, fichiers: Record<string, File | null>) => {
+    enregistrerNouveauDocument: async (champs: ChampsDocument, fichiers: Record<string, File | null>) => {
       const resultat = await action.executer(() => creerDocument(champs, fichiers), { alerte: true });
       if (!resultat.reussi) return false;
-      relire();
+      chargerDocuments();
       void ouvrir(resultat.valeur);
       return true;
     },
@@ -88,7 +89,7 @@ export function useRegistre(supervision: boolean) {
       const resultat = await bascule.executer(() => changerVisibiliteSupervision(document.id, visible), { alerte: true });
       if (!resultat.reussi) return;
       fermerDetail();
-      relire();
+      chargerDocuments();
     },
     telecharger: (fichier: FichierDocument) => {
       telechargerFichierDocument(fichier).catch((e: unknown) => window.alert(messageErreur(e)));

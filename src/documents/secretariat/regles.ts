@@ -55,27 +55,29 @@ export function typesRapportOfferts(origines: readonly Origine[], gestionnaire: 
   return TYPES_RAPPORT.filter(([type]) => cles.has(ORIGINE_PAR_TYPE_RAPPORT[type]));
 }
 
-/** A new document's values before its defaults; the date is the UTC day of the moment it is asked. */
+/** A new document's values before its defaults, but its date. */
+export const DOCUMENT_VIDE: Readonly<Omit<ChampsDocument, 'date_document'>> = {
+  categorie: 'rapport',
+  type_rapport: 'club',
+  titre: '',
+  objet: '',
+  resume: '',
+  reference_code: '',
+  suffixe_reference: '',
+  date_envoi: '',
+  destinataire: '',
+  mode_envoi: '',
+  origine_type: 'membre',
+  origine_id: '',
+  origine_libelle: '',
+  projet_id: '',
+  confidentialite: 'interne',
+  statut: 'soumis',
+};
+
+/** `DOCUMENT_VIDE` dated by the UTC day of the moment it is asked (the form's opening). */
 export function documentVide(): ChampsDocument {
-  return {
-    categorie: 'rapport',
-    type_rapport: 'club',
-    titre: '',
-    objet: '',
-    resume: '',
-    reference_code: '',
-    suffixe_reference: '',
-    date_document: formaterDateIso(new Date()),
-    date_envoi: '',
-    destinataire: '',
-    mode_envoi: '',
-    origine_type: 'membre',
-    origine_id: '',
-    origine_libelle: '',
-    projet_id: '',
-    confidentialite: 'interne',
-    statut: 'soumis',
-  };
+  return { ...DOCUMENT_VIDE, date_document: formaterDateIso(new Date()) };
 }
 
 function premiereCommission(options: OptionsSecretariat | null): string {

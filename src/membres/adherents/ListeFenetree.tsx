@@ -79,6 +79,9 @@ function Fenetre({ adherents, actions, haut }: PropsListeFenetree & { haut: numb
     gap: ECART,
     overscan: 6,
     scrollMargin: haut,
+    // The window's size from the start, so the first drawing already holds the rows in view instead of
+    // drawing them again, all at once, once the size is observed.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     rangeExtractor: plage,
     getItemKey: (index) => String(adherents[index]!.id),
   });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { Link } from 'react-router';
 import { peut } from '../../core/droits';
 import { Bouton, classesBouton, DialogueConfirmation, EnTetePage, EtatErreur, Onglets, VisionneusePhoto } from '../../core/kit';
@@ -78,7 +78,10 @@ function DialoguesResponsable({ demande, onConfirmer, onFermer }: { demande: Dem
 export function PageAdminMembres() {
   const { session } = useSession();
   const [filtres, setFiltres] = useState<FiltresAnnuaire>(FILTRES_VIDES);
-  const { reponse, erreur, recharger } = useAnnuaire(filtres);
+  const { reponse: derniereReponse, erreur, recharger } = useAnnuaire(filtres);
+  // A new answer is drawn in slices the browser can interrupt: the field stays responsive while a
+  // long list is drawn, and a keystroke meanwhile drops the drawing for the next answer.
+  const reponse = useDeferredValue(derniereReponse);
   const [onglet, setOnglet] = useState<Onglet>('adherents');
   const compteurs = useCompteursOnglets();
   const gestion = useGestionAdherents(recharger);

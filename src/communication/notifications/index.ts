@@ -1,0 +1,1 @@
+export { PageAdminNotifications } from './PageAdminNotifications';
