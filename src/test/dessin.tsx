@@ -28,6 +28,57 @@ export function repondre(donnees: Record<string, unknown>, parDefaut: unknown = 
 }
 
 /**
+ * Fixed answers as `repondre` gives them, each held back until `liberer` lets it go: one path at a time, or
+ * all of them without an argument.
+ */
+export function repondreRetenu(donnees: Record<string, unknown>) {
+  const attentes = new Map<string, { promesse: Promise<void>; liberer: () => void }>();
+  const attente = (chemin: string) => {
+    let entree = attentes.get(chemin);
+    if (!entree) {
+      let liberer: () => void = () => undefined;
+      const promesse = new Promise<void>((fin) => (liberer = fin));
+      entree = { promesse, liberer };
+      attentes.set(chemin, entree);
+    }
+    return entree;
+  };
+  let tout = false;
+  vi.stubGlobal('fetch', async (adresse: string) => {
+    const chemin = new URL(adresse, location.href).pathname.replace(/^.*index\.php/, '');
+    if (!tout) await attente(chemin).promesse;
+    return new Response(JSON.stringify({ ok: true, data: donnees[chemin] ?? null, error: null }), {
+      headers: { 'Content-Type': 'application/json' },
+    });
+  });
+  return (chemin?: string) => {
+    if (chemin) return attente(chemin).liberer();
+    tout = true;
+    for (const entree of attentes.values()) entree.liberer();
+  };
+}
+
+/** Sums the page's layout shifts (those not following an input) from now until `arreter`. */
+export function suivreDecalages() {
+  let total = 0;
+  const observateur = new PerformanceObserver((liste) => {
+    for (const entree of liste.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+      if (!entree.hadRecentInput) total += entree.value;
+    }
+  });
+  observateur.observe({ type: 'layout-shift' });
+  return {
+    arreter: () => {
+      observateur.disconnect();
+      return total;
+    },
+  };
+}
+
+/** Waits for a frame to be drawn, and a little more. */
+export const apresDessin = () => new Promise((fin) => requestAnimationFrame(() => setTimeout(fin, 50)));
+
+/**
  * No axe violation under `cible`, and no colour contrast left unsettled but for the cases axe can never
  * settle: text over a gradient, over an SVG, under a higher overlay, a symbol outside the basic plane, or a
  * text of one character (an axis's "0"). `exclure`: selectors of what is no screen text (a printed

@@ -1,11 +1,11 @@
 import '../../styles.css';
 import { cleanup, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { normaliserCompte } from '../../core/session';
 import { AccueilMembre, PageActivite, PageFinances } from './index';
-import { avecSession, repondre, sansViolation } from '../../test/dessin';
+import { apresDessin, avecSession, repondre, repondreRetenu, sansViolation, suivreDecalages } from '../../test/dessin';
 
 const repondreSansDefaut = (donnees: Record<string, unknown>) => repondre(donnees, null);
 
@@ -98,40 +98,19 @@ describe('espace du membre, dessiné', () => {
     await page.screenshot({ path: '__screenshots__/activite-390.png', element: document.querySelector('main')! });
   });
 
-  /** The fixed answers, each held until `liberer` is called. */
-  function repondreRetenu(donnees: Record<string, unknown>) {
-    let liberer: () => void = () => undefined;
-    const retenue = new Promise<void>((fin) => (liberer = fin));
-    vi.stubGlobal('fetch', async (adresse: string) => {
-      await retenue;
-      const chemin = new URL(adresse, location.href).pathname.replace(/^.*index\.php/, '');
-      return new Response(JSON.stringify({ ok: true, data: donnees[chemin] ?? null, error: null }), {
-        headers: { 'Content-Type': 'application/json' },
-      });
-    });
-    return () => liberer();
-  }
-
   it.each<[string, ReactElement, string]>([
     ['les finances', <PageFinances key="f" />, 'Atelier KESTRAL n° 9'],
     ['l’accueil', <AccueilMembre key="a" />, '2 impayée(s) cette année'],
   ])('sur un téléphone, %s : rien ne bouge quand la réponse arrive', async (_page, ecran, arrivee) => {
     await page.viewport(412, 823);
     const liberer = repondreRetenu(DONNEES);
-    const decalages: number[] = [];
-    const observateur = new PerformanceObserver((liste) => {
-      for (const entree of liste.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-        if (!entree.hadRecentInput) decalages.push(entree.value);
-      }
-    });
-    observateur.observe({ type: 'layout-shift' });
+    const decalages = suivreDecalages();
     render(avecSession(MEMBRE_EN_RETARD, ecran));
     // The placeholders are drawn, then the answer comes.
-    await new Promise((fin) => requestAnimationFrame(() => setTimeout(fin, 50)));
+    await apresDessin();
     liberer();
     await screen.findByText(arrivee);
-    await new Promise((fin) => requestAnimationFrame(() => setTimeout(fin, 50)));
-    observateur.disconnect();
-    expect(decalages.reduce((total, valeur) => total + valeur, 0)).toBeLessThan(0.02);
+    await apresDessin();
+    expect(decalages.arreter()).toBeLessThan(0.02);
   });
 });

@@ -13,21 +13,28 @@ export interface PropsPanneauSuspensions {
   /** Called with the number of suspensions after each load. */
   onChangement?: (nombre: number) => void;
   masquerSiVide?: boolean;
+  /** Called each time a read settles, with an answer or an error: what stands below may wait for it. */
+  onLu?: () => void;
 }
 
-export function PanneauSuspensions({ titre = 'Membres suspendus', onChangement, masquerSiVide = false }: PropsPanneauSuspensions) {
+export function PanneauSuspensions({ titre = 'Membres suspendus', onChangement, masquerSiVide = false, onLu }: PropsPanneauSuspensions) {
   const { session } = useSession();
   const lecture = useLecture(lireSuspensions);
   const { donnees: liste, erreur, charger } = lecture;
   const [suspendreOuvert, setSuspendreOuvert] = useState(false);
   const signaler = useRef(onChangement);
+  const signalerLu = useRef(onLu);
   useEffect(() => {
     signaler.current = onChangement;
+    signalerLu.current = onLu;
   });
   // Each answer is a new list: told once per load.
   useEffect(() => {
     if (liste) signaler.current?.(liste.length);
   }, [liste]);
+  useEffect(() => {
+    if (liste || erreur !== null) signalerLu.current?.();
+  }, [liste, erreur]);
 
   // Club heads and super admins hold the suspend button, so their panel stays even when empty.
   const peutSuspendre = peut(session, 'responsableClub') || peut(session, 'administration');

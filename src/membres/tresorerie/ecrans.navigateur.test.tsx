@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Route, Routes } from 'react-router';
 import { normaliserCompte } from '../../core/session';
-import { ApercuFinances, ListeTransactions, PageCollecteSeance, ReglementsMembres } from './index';
-import { avecSession, repondre, sansViolation } from '../../test/dessin';
+import { ApercuFinances, ListeTransactions, PageAdminFinances, PageCollecteSeance, ReglementsMembres } from './index';
+import { apresDessin, avecSession, repondre, repondreRetenu, sansViolation, suivreDecalages } from '../../test/dessin';
 
 const TRESORIERE = normaliserCompte({ id: 11, type: 'admin', role: 'User_finance', nom: 'Dorine Finance' })!;
 
@@ -89,5 +89,26 @@ describe('trésorerie, dessinée', () => {
     await screen.findByText('Carine Atangana');
     await sansViolation();
     await page.screenshot({ path: '__screenshots__/reglements.png', element: document.querySelector('main')! });
+  });
+
+  it('le panneau des réactivations venu après l’aperçu ne pousse pas les onglets', async () => {
+    await page.viewport(412, 823);
+    const liberer = repondreRetenu({
+      '/admin/finances/apercu': { solde: 125_000, recettes: 180_000, depenses: 55_000, seances_a_valider: 3, par_mois: [] },
+      '/suspensions': [
+        { id: 4, prenom: 'Hervé', nom: 'Djomo', club: 'VORLIN', type_suspension: 'absences', suspendu_le: '2026-11-02', nb_seances: 3, montant: 600, statut: 'paiement_declare' },
+      ],
+    });
+    const decalages = suivreDecalages();
+    render(avecSession(TRESORIERE, <PageAdminFinances />, '/admin/finances'));
+    await apresDessin();
+    liberer('/admin/finances/apercu');
+    await apresDessin();
+    liberer('/suspensions');
+    expect(await screen.findByRole('region', { name: 'Paiements de réactivation à valider' })).toBeVisible();
+    liberer();
+    await apresDessin();
+    expect(screen.getByRole('tablist', { name: 'Rubriques des finances' })).toBeVisible();
+    expect(decalages.arreter()).toBeLessThan(0.02);
   });
 });
