@@ -97,6 +97,8 @@ void _toutSeme;
 
 export const BASE_API = '/api/index.php';
 
+const ECHEANCES = (MODULES as readonly ModuleService[]).flatMap((m) => (m.echeances ? [m.echeances] : []));
+
 /** Paths that answer without a token, as each module declares them; the test paths too. */
 const CHEMINS_PUBLICS = [...(MODULES as readonly ModuleService[]).flatMap((m) => m.publics ?? []), /^\/__test\//];
 
@@ -148,6 +150,7 @@ export function creerServiceLocal(options: OptionsService = {}): ServiceLocal {
         ? c.text(`<html><body>Erreur ${panne.statut}</body></html>`, panne.statut as 500)
         : echec(c, panne.statut as 500, `Panne simulée (${panne.statut}).`);
     }
+    for (const echeance of ECHEANCES) echeance(etat.magasin);
     const estPublic = CHEMINS_PUBLICS.some((motif) => motif.test(chemin));
     if (!estPublic && !c.get('compte')) return echec(c, 401, 'Session expirée : reconnectez-vous.');
 

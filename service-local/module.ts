@@ -40,6 +40,8 @@ export interface ModuleService {
   publics?: readonly RegExp[];
   /** Its badge counts, added up by `/notifications/badges`. */
   badges?: CompteurBadges;
+  /** What falls due by itself as time passes (a scheduled publication); run before every call to the service. */
+  echeances?: (magasin: Magasin) => void;
 }
 
 /** The store's fields that the modules of a list seed. */

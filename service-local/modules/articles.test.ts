@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { creerServiceEssai } from '../essais';
 
 const fiche = {
@@ -53,6 +53,39 @@ describe('articles', () => {
     expect(annonces()).toBe(0);
     await appeler('editeur@orvane.test', 'POST', '/admin/articles', fiche);
     expect(annonces()).toBeGreaterThan(0);
+  });
+
+  it('un article planifié est annoncé une fois, au premier appel après sa date, et un brouillon daté jamais', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-03-01T09:00:00'));
+    const { appeler, service } = creerServiceEssai();
+    const annonces = () => service.magasin.notifications.filter((n) => n.titre === 'Nouvel article' && n.corps === 'Forum des clubs').length;
+    await appeler('editeur@orvane.test', 'POST', '/admin/articles', { ...fiche, date_publication: '2027-03-01 10:00:00' });
+    await appeler('editeur@orvane.test', 'POST', '/admin/articles', { ...fiche, statut: 'brouillon', date_publication: '2027-03-01 09:30:00' });
+    vi.setSystemTime(new Date('2027-03-01T09:59:59'));
+    await appeler('membre@orvane.test', 'GET', '/notifications');
+    expect(annonces()).toBe(0);
+    vi.setSystemTime(new Date('2027-03-01T11:00:00'));
+    await appeler('membre@orvane.test', 'GET', '/notifications');
+    const membres = service.magasin.comptes.filter((c) => c.type === 'membre' && c.actif).length;
+    expect(annonces()).toBe(membres);
+    vi.setSystemTime(new Date('2027-03-02T08:00:00'));
+    await appeler('membre@orvane.test', 'GET', '/notifications');
+    expect(annonces()).toBe(membres);
+  });
+
+  it('un article publié à une date passée est annoncé à sa création, pas une seconde fois ensuite', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-03-01T09:00:00'));
+    const { appeler, service } = creerServiceEssai();
+    const annonces = () => service.magasin.notifications.filter((n) => n.titre === 'Nouvel article' && n.corps === 'Forum des clubs').length;
+    vi.setSystemTime(new Date('2027-03-01T09:10:00'));
+    await appeler('editeur@orvane.test', 'POST', '/admin/articles', { ...fiche, date_publication: '2027-03-01 09:05:00' });
+    const apresCreation = annonces();
+    expect(apresCreation).toBeGreaterThan(0);
+    vi.setSystemTime(new Date('2027-03-01T09:20:00'));
+    await appeler('membre@orvane.test', 'GET', '/notifications');
+    expect(annonces()).toBe(apresCreation);
   });
 
   it.each([

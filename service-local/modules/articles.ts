@@ -12,6 +12,8 @@ export type ArticleStocke = Omit<Article, 'id' | 'featured'> & { id: number; fea
 declare module '../magasin' {
   interface Magasin {
     articles: ArticleStocke[];
+    /** Up to when scheduled articles have been looked at: those whose date falls after it are still to announce. */
+    articlesVusJusqua: string;
   }
 }
 
@@ -68,6 +70,24 @@ function annoncer(magasin: Magasin, article: ArticleStocke) {
   }
 }
 
+/**
+ * A scheduled article goes online at its date: the members hear of it once, when the first call after that date
+ * comes. Those online at their creation or change were announced then, before this mark moved past them.
+ */
+function publierEchus(magasin: Magasin) {
+  const maintenant = maintenantSql();
+  const depuis = magasin.articlesVusJusqua;
+  if (maintenant <= depuis) {
+    magasin.articlesVusJusqua = maintenant;
+    return;
+  }
+  for (const article of magasin.articles) {
+    const date = article.date_publication;
+    if (article.statut === 'publie' && date && date > depuis && date <= maintenant) annoncer(magasin, article);
+  }
+  magasin.articlesVusJusqua = maintenant;
+}
+
 function routesArticles() {
   const routes = new Hono<Environnement>();
 
@@ -119,7 +139,7 @@ function routesArticles() {
 const compterBrouillons: CompteurBadges = (magasin, compte) =>
   gereLesArticles(compte) ? badge('/articles', magasin.articles.filter((a) => a.statut === 'brouillon').length) : {};
 
-function semerArticles({ maintenant }: Graine): Pick<Magasin, 'articles'> {
+function semerArticles({ maintenant }: Graine): Pick<Magasin, 'articles' | 'articlesVusJusqua'> {
   const jour = (decalage: number) => maintenantSql(new Date(maintenant.getTime() + decalage * 86_400_000)).slice(0, 10);
   const base = { vues: 0, auteur_prenom: 'Clément', auteur_nom: 'Éditeur', galerie: null, image_avant: null, featured: 0 as const };
   return {
@@ -139,7 +159,13 @@ function semerArticles({ maintenant }: Graine): Pick<Magasin, 'articles'> {
         statut: 'archive', date_publication: `${jour(-300)} 09:00:00`, vues: 87, auteur_prenom: null, auteur_nom: null,
       },
     ],
+    articlesVusJusqua: maintenantSql(maintenant),
   };
 }
 
-export const moduleArticles = { semer: semerArticles, api: routesArticles, badges: compterBrouillons } satisfies ModuleService;
+export const moduleArticles = {
+  semer: semerArticles,
+  api: routesArticles,
+  badges: compterBrouillons,
+  echeances: publierEchus,
+} satisfies ModuleService;

@@ -28,19 +28,21 @@ function LigneInfo({
       <span className="max-w-12 shrink-0 truncate text-3xl leading-tight" aria-hidden="true">
         {info.icone || '📢'}
       </span>
-      <div className="min-w-0 flex-1">
+      <div className="min-w-0 flex-1 basis-48">
         <p className="line-clamp-2 break-words font-bold text-encre">{info.contenu}</p>
         {(info.date_debut || info.date_fin) && (
           <p className="text-[12px] tabular-nums text-gris">{`${info.date_debut || '…'} → ${info.date_fin || '…'}`}</p>
         )}
       </div>
-      <BoutonStatut actif={info.actif !== 0} libelles={['Active', 'Inactive']} occupe={occupe} onBasculer={onBasculer} />
-      <Bouton variante="fantome" type="button" onClick={onModifier}>
-        Modifier
-      </Bouton>
-      <Bouton variante="rouge" type="button" aria-label={`Supprimer l’info « ${info.contenu} »`} onClick={onSupprimer}>
-        ✕
-      </Bouton>
+      <div className="ml-auto flex shrink-0 items-center gap-2">
+        <BoutonStatut actif={info.actif !== 0} libelles={['Active', 'Inactive']} occupe={occupe} onBasculer={onBasculer} />
+        <Bouton variante="fantome" type="button" onClick={onModifier}>
+          Modifier
+        </Bouton>
+        <Bouton variante="rouge" type="button" aria-label={`Supprimer l’info « ${info.contenu} »`} onClick={onSupprimer}>
+          ✕
+        </Bouton>
+      </div>
     </Panneau>
   );
 }

@@ -32,29 +32,31 @@ function LigneDocument({
   return (
     <Panneau className="flex flex-wrap items-center gap-3 p-3">
       <span className="max-w-20 shrink-0 truncate rounded-lg bg-bleu-pale px-2 py-1 text-xs font-bold text-bleu [font-variant-caps:all-small-caps]">{document.extension}</span>
-      <div className="min-w-0 flex-1">
+      <div className="min-w-0 flex-1 basis-48">
         <button type="button" onClick={onOuvrir} className="max-w-full break-words text-left font-semibold text-encre hover:text-bleu hover:underline">
           {nomDocument(document)}
         </button>
         <p className="break-words text-[12px] text-gris">{detailDocument(document)}</p>
       </div>
-      <button
-        type="button"
-        title={consigne}
-        aria-label={consigne}
-        disabled={occupe}
-        onClick={() => onBasculer('epingle')}
-        className={classes(
-          'flex min-h-11 min-w-11 shrink-0 items-center justify-center rounded-xl disabled:opacity-60',
-          epingle ? 'bg-electrique-pale text-electrique' : 'text-gris hover:bg-fond',
-        )}
-      >
-        <IconeEpingle width={15} height={15} />
-      </button>
-      <BoutonStatut actif={document.actif !== 0} libelles={['Publié', 'Masqué']} occupe={occupe} onBasculer={() => onBasculer('actif')} />
-      <Bouton variante="rouge" type="button" aria-label={`Supprimer « ${nomDocument(document)} »`} onClick={onSupprimer}>
-        ✕
-      </Bouton>
+      <div className="ml-auto flex shrink-0 items-center gap-2">
+        <button
+          type="button"
+          title={consigne}
+          aria-label={consigne}
+          disabled={occupe}
+          onClick={() => onBasculer('epingle')}
+          className={classes(
+            'flex min-h-11 min-w-11 shrink-0 items-center justify-center rounded-xl disabled:opacity-60',
+            epingle ? 'bg-electrique-pale text-electrique' : 'text-gris hover:bg-fond',
+          )}
+        >
+          <IconeEpingle width={15} height={15} />
+        </button>
+        <BoutonStatut actif={document.actif !== 0} libelles={['Publié', 'Masqué']} occupe={occupe} onBasculer={() => onBasculer('actif')} />
+        <Bouton variante="rouge" type="button" aria-label={`Supprimer « ${nomDocument(document)} »`} onClick={onSupprimer}>
+          ✕
+        </Bouton>
+      </div>
     </Panneau>
   );
 }
