@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, measureElement, useWindowVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
 import { LigneAdherent, type ActionsLigne } from './LigneAdherent';
 import type { Adherent } from './types';
 
@@ -14,7 +14,16 @@ const ECART = 8;
  */
 const dejaMesure = { haut: undefined as number | null | undefined, hauteurLigne: 65 };
 
+/**
+ * Rows are measured by the resize observer, after the browser's own layout: measuring a row as soon as it
+ * is drawn would force a layout of the whole page inside the drawing. Until then a row keeps the size
+ * known for it, else the estimate.
+ */
 function mesurerLigne(element: Element, entree: ResizeObserverEntry | undefined, instance: Virtualizer<Window, Element>): number {
+  if (!entree) {
+    const index = instance.indexFromElement(element);
+    return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+  }
   const hauteur = measureElement(element, entree, instance);
   if (hauteur > 0) dejaMesure.hauteurLigne = hauteur;
   return hauteur;
@@ -36,15 +45,22 @@ const attributs = (index: number, total: number) => ({ 'data-index': index, 'ari
 export function ListeFenetree({ adherents, actions }: PropsListeFenetree) {
   const cadre = useRef<HTMLDivElement>(null);
   // Known before the first paint: the position of the list in the page, or null where nothing has a size.
-  // The last list's position is taken first and checked once drawn, so a new list is drawn in one pass.
+  // The last list's position is taken first and checked once painted, so a new list is drawn in one pass.
   const [haut, setHaut] = useState<number | null | undefined>(dejaMesure.haut);
+  const [avantDessin] = useState(haut === undefined);
 
-  useLayoutEffect(() => {
+  const mesurer = useCallback(() => {
     const rectangle = cadre.current?.getBoundingClientRect();
     const mesure = rectangle && rectangle.width > 0 ? rectangle.top + window.scrollY : null;
     dejaMesure.haut = mesure;
     setHaut(mesure);
   }, []);
+  useLayoutEffect(() => {
+    if (avantDessin) mesurer();
+  }, [avantDessin, mesurer]);
+  useEffect(() => {
+    if (!avantDessin) mesurer();
+  }, [avantDessin, mesurer]);
 
   return (
     <div ref={cadre}>

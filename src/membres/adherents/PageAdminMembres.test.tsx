@@ -3,7 +3,7 @@ import type userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { afficherEcran } from '../../test/ecran';
 import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
-import { construireRequeteAnnuaire } from './api';
+import { construireRequeteAnnuaire, lireAnnuaire } from './api';
 import { choisirPhotoAdherent, TAILLE_MAX_PHOTO } from './FormulaireAdherent';
 import { PageAdminMembres } from './index';
 import { FILTRES_VIDES } from './types';
@@ -44,6 +44,18 @@ describe('requête de l’annuaire', () => {
     [{ club: '', statut: '', q: 'é&=' }, '?q=%C3%A9%26%3D'],
   ])('%o donne « %s »', (filtres, attendu) => {
     expect(construireRequeteAnnuaire(filtres)).toBe(attendu);
+  });
+});
+
+describe('lecture d’un long annuaire', () => {
+  it('garde chaque membre dans l’ordre de la réponse, par-delà les tranches, et écarte ce qui n’est pas un membre', async () => {
+    const bruts: unknown[] = Array.from({ length: 1201 }, (_, i) => ({ id: i + 1, nom: `Nom${i + 1}`, est_responsable: i === 1000 ? '1' : 0 }));
+    bruts.splice(700, 0, 'pas un membre', null);
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ ok: true, data: { adherents: bruts, compteurs: { en_attente: '3' } } }))));
+    const { adherents, enAttente } = await lireAnnuaire(FILTRES_VIDES);
+    expect(adherents.map((a) => a.id)).toEqual(Array.from({ length: 1201 }, (_, i) => i + 1));
+    expect(adherents[1000]).toMatchObject({ nom: 'Nom1001', est_responsable: true, prenom: '' });
+    expect(enAttente).toBe(3);
   });
 });
 

@@ -37,10 +37,30 @@ export function anticiperAnnuaire(): void {
   anticiperLecture(cheminAnnuaire(FILTRES_VIDES));
 }
 
+const TRANCHE = 500;
+
+/** Gives the browser a turn (input, drawing) before going on. */
+function cederLaMain(): Promise<void> {
+  const planificateur = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof planificateur?.yield === 'function') return planificateur.yield();
+  return new Promise((suite) => setTimeout(suite, 0));
+}
+
+/** Thousands of members are shaped a slice at a time, so that a keystroke meanwhile is not held up. */
+async function lireAdherentsParTranches(valeur: unknown): Promise<Adherent[]> {
+  const entrees = lireListe(valeur);
+  const adherents: Adherent[] = [];
+  for (let debut = 0; debut < entrees.length; debut += TRANCHE) {
+    if (debut > 0) await cederLaMain();
+    adherents.push(...lireListeDe(entrees.slice(debut, debut + TRANCHE), lireAdherentBrut));
+  }
+  return adherents;
+}
+
 export async function lireAnnuaire(filtres: FiltresAnnuaire): Promise<ReponseAnnuaire> {
   const reponse = lireObjet(await lireApi<unknown>(cheminAnnuaire(filtres)));
   return {
-    adherents: lireListeDe(reponse?.adherents, lireAdherentBrut),
+    adherents: await lireAdherentsParTranches(reponse?.adherents),
     enAttente: lireNombre(lireObjet(reponse?.compteurs)?.en_attente),
   };
 }
