@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { LISTE_CLUBS } from '../../core/constantes';
 import { ChampListe, ChampTexte, EtatVide, Squelette } from '../../core/kit';
-import { LigneAdherent, type ActionsLigne } from './LigneAdherent';
-import { ListeFenetree, SEUIL_FENETRE } from './ListeFenetree';
+import type { ActionsLigne } from './LigneAdherent';
+import { ListeFenetree } from './ListeFenetree';
 import { STATUTS_ADHESION, type Adherent, type FiltresAnnuaire } from './types';
 
 const OPTIONS_CLUBS: ReadonlyArray<readonly [string, string]> = [['', 'Tous les clubs'], ...LISTE_CLUBS.map((c) => [c, c] as const)];
@@ -72,15 +72,7 @@ export const ListeAdherents = memo(function ListeAdherents({ adherents, ...actio
     return <EtatVide titre="Aucun adhérent trouvé" description="Modifiez vos filtres ou votre recherche." />;
   }
   // Another set of members gets a new list, so the browser swaps one element rather than moving rows
-  // one by one; the same members with changed values keep their rows.
-  if (adherents.length > SEUIL_FENETRE) return <ListeFenetree key={empreinte} adherents={adherents} actions={actions} />;
-  return (
-    <ul key={empreinte} aria-label="Adhérents" className="flex flex-col gap-2">
-      {adherents.map((a) => (
-        <li key={String(a.id)}>
-          <LigneAdherent adherent={a} {...actions} />
-        </li>
-      ))}
-    </ul>
-  );
+  // one by one; the same members with changed values keep their rows. Even a short list draws only the
+  // rows in view, so the photos below the fold are not asked for all at once.
+  return <ListeFenetree key={empreinte} adherents={adherents} actions={actions} />;
 });

@@ -3,9 +3,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEv
 import { LigneAdherent, type ActionsLigne } from './LigneAdherent';
 import type { Adherent } from './types';
 
-/** Up to this many members every row is drawn; past it, only the rows in view and a margin. */
-export const SEUIL_FENETRE = 50;
-
 const ECART = 8;
 
 /**

@@ -94,6 +94,27 @@ describe('membres, dessinés', () => {
     await sansViolation();
   });
 
+  it('une courte liste ne dessine que les lignes en vue : les photos plus bas ne sont demandées qu’en y descendant', async () => {
+    await page.viewport(1280, 800);
+    const membres = Array.from({ length: 40 }, (_, i) => membre(i + 1, `Prénom${i + 1}`, `Nom${i + 1}`, 'approuve', { photo: `m${i + 1}.png` }));
+    repondre({ ...DONNEES, '/admin/adherents': { adherents: membres, compteurs: {} } });
+    render(avecSession(ADMIN, <PageAdminMembres />));
+    await screen.findByRole('button', { name: 'Prénom1 Nom1' });
+    const photosDemandees = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src')!.split('/').pop());
+    const lignes = within(screen.getByRole('list', { name: 'Adhérents' })).getAllByRole('listitem');
+    expect(lignes.length).toBeLessThan(40);
+    expect(lignes[0]).toHaveAttribute('aria-setsize', '40');
+    expect(photosDemandees()).toContain('m1.png');
+    expect(photosDemandees()).not.toContain('m40.png');
+    expect(screen.queryByRole('button', { name: 'Prénom40 Nom40' })).toBeNull();
+
+    window.scrollTo(0, document.body.scrollHeight);
+    const derniere = await screen.findByRole('button', { name: 'Prénom40 Nom40' });
+    expect(derniere.closest('li')).toHaveAttribute('aria-posinset', '40');
+    expect(photosDemandees()).toContain('m40.png');
+    expect(photosDemandees()).not.toContain('m1.png');
+  });
+
   it('les onglets BELTRANE et Mises à jour sans violation axe', async () => {
     await page.viewport(390, 844);
     repondre(DONNEES);
