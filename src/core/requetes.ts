@@ -146,7 +146,7 @@ const anticipees = new Map<string, { jeton: string | null; debut: number; repons
  */
 export function anticiperLecture(chemin: string): void {
   if (anticipees.has(chemin)) return;
-  const reponse = envoyerRequete(chemin);
+  const reponse = suivreLecture(envoyerRequete(chemin));
   reponse.catch(() => undefined);
   anticipees.set(chemin, { jeton: lireJetonPage(), debut: Date.now(), reponse });
 }
@@ -158,7 +158,38 @@ export function lireApi<T = unknown>(chemin: string): Promise<T> {
     const recente = Date.now() - anticipee.debut < DUREE_ANTICIPATION_MS;
     if (recente && anticipee.jeton === lireJetonPage()) return anticipee.reponse as Promise<T>;
   }
-  return envoyerRequete<T>(chemin);
+  return suivreLecture(envoyerRequete<T>(chemin));
+}
+
+let lecturesEnCours = 0;
+const attentesLectures = new Set<() => void>();
+
+/** Counts a read until its answer (or failure) is in. */
+function suivreLecture<T>(reponse: Promise<T>): Promise<T> {
+  lecturesEnCours++;
+  const fin = () => {
+    lecturesEnCours--;
+    if (lecturesEnCours > 0) return;
+    for (const attente of [...attentesLectures]) attente();
+  };
+  reponse.then(fin, fin);
+  return reponse;
+}
+
+export function aucuneLectureEnCours(): boolean {
+  return lecturesEnCours === 0;
+}
+
+/** Settles once no read is on its way; at once when none is. */
+export function lecturesTerminees(): Promise<void> {
+  if (lecturesEnCours === 0) return Promise.resolve();
+  return new Promise((resoudre) => {
+    const attente = () => {
+      attentesLectures.delete(attente);
+      resoudre();
+    };
+    attentesLectures.add(attente);
+  });
 }
 
 export function envoyerApi<T = unknown>(chemin: string, corps: unknown = {}): Promise<T> {

@@ -5,6 +5,7 @@ import { DIMENSIONS_LOGO } from '../constantes';
 import { Avatar, CompteurBadge, IconeSortie } from '../kit';
 import { calculerCleBadge, construireNavigation, marquerMenuVu, useBadges } from '../navigation';
 import { ContenuGarde } from '../routes/ContenuGarde';
+import { useEcranAffiche } from '../routes/ecranAffiche';
 import { determinerTheme, useSession, type Compte } from '../session';
 import { BandeauHorsLigne } from './BandeauHorsLigne';
 import { BarreOnglets } from './BarreOnglets';
@@ -25,7 +26,8 @@ export function libelleEspace(compte: Pick<Compte, 'type'>): string {
 /**
  * The frame around every signed-in page. Effects run in tree order, children before their parent:
  * the pieces below start in the order the layout lists them, then the counts, the phone notification
- * setup and the web-push activation of this component.
+ * setup and the web-push activation of this component. The bell and what follows the page wait until
+ * the first screen has drawn its content, and then start in that same order.
  */
 export function CoqueApplication() {
   const { session, deconnecter } = useSession();
@@ -40,20 +42,23 @@ function Coque({ session, deconnecter }: { session: Compte; deconnecter: () => v
   const { RappelsAppel, EcranSuspension, Cloche } = emplacements;
   const theme = determinerTheme(session);
   const { principal, mobile } = construireNavigation(session);
-  const { rubriques, dernier_id } = useBadges(session);
+  // The bell, the update check, the counts and the notification setup wait for the screen's content.
+  const { affiche, signaler } = useEcranAffiche();
+  const { rubriques, dernier_id } = useBadges(affiche ? session : null);
   const [menuOuvert, setMenuOuvert] = useState(false);
   const espace = libelleEspace(session);
 
   useEffect(() => {
+    if (!affiche) return;
     void Promise.resolve()
       .then(() => emplacements.initialiserNotificationsMobiles?.())
       .catch(() => undefined);
     void Promise.resolve()
       .then(() => emplacements.activerPushWeb?.())
       .catch(() => undefined);
-    // Once per showing of the shell.
+    // Once per showing of the shell: `affiche` only ever turns true.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [affiche]);
 
   const sortir = () => {
     setMenuOuvert(false);
@@ -139,20 +144,23 @@ function Coque({ session, deconnecter }: { session: Compte; deconnecter: () => v
             {theme.nom}
           </span>
           <div className="flex items-center gap-2">
-            {Cloche && (
-              <Suspense fallback={null}>
-                <Cloche />
-              </Suspense>
-            )}
+            {Cloche &&
+              (affiche ? (
+                <Suspense fallback={null}>
+                  <Cloche />
+                </Suspense>
+              ) : (
+                <span aria-hidden="true" className="inline-block h-10 w-10" />
+              ))}
             <Link to="/profil" aria-label="Mon compte" className="rounded-xl md:hidden">
               <Avatar nom={session.nom} photo={session.photo ?? undefined} taille="sm" />
             </Link>
           </div>
         </header>
         <main className="mx-auto w-full max-w-5xl px-4 py-5 md:px-6">
-          <ContenuGarde />
+          <ContenuGarde onMonte={signaler} />
         </main>
-        <InvitationMiseAJour />
+        {affiche && <InvitationMiseAJour />}
         <MenuServices
           ouvert={menuOuvert}
           onFermer={() => setMenuOuvert(false)}

@@ -7,6 +7,8 @@ import { ecranPrepare } from '../../test/ecran';
 import type { ServiceDeTest } from '../../test/serviceEnProcessus';
 import { DIMENSIONS_LOGO } from '../constantes';
 import { GardeSession } from '../routes/GardeSession';
+import { useLecture } from '../lecture';
+import { lireApi } from '../requetes';
 import { lireJeton } from '../stockage';
 import { FournisseurEmplacementsCoque, type EmplacementsCoque } from './emplacements';
 // Loaded up front, so the guard's lazy import does not race the first test's timeouts.
@@ -252,19 +254,69 @@ describe('coque', () => {
       </FournisseurEmplacementsCoque>,
     );
     expect(await screen.findByText(/^Rappels de Brice/)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Cloche' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Cloche' })).toBeInTheDocument();
     await waitFor(() => expect(ordre).toContain('push web'));
-    expect(ordre).toEqual(['rappels', 'cloche', 'page', 'mise à jour', 'compteurs', 'notifications mobiles', 'push web']);
+    // The bell and what follows the page wait for the page to be drawn.
+    expect(ordre).toEqual(['rappels', 'page', 'cloche', 'mise à jour', 'compteurs', 'notifications mobiles', 'push web']);
+  });
+
+  it('la cloche, la mise à jour et les compteurs attendent que la page ait dessiné ses données', async () => {
+    const t = installer();
+    t.connecter('membre@orvane.test');
+    const demandes: string[] = [];
+    let repondre: () => void = () => undefined;
+    const suivant = globalThis.fetch;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((entree: RequestInfo | URL, init?: RequestInit) => {
+        const adresse = String(entree);
+        demandes.push(adresse);
+        if (!adresse.includes('/releves-du-jour')) return suivant(entree, init);
+        return new Promise<Response>((r) => {
+          repondre = () => r(new Response(JSON.stringify({ ok: true, data: { titre: 'Relevés du jour' } }), { status: 200 }));
+        });
+      }),
+    );
+    function PageLue() {
+      const { donnees } = useLecture(() => lireApi<{ titre: string }>('/releves-du-jour'));
+      return <h1>{donnees ? donnees.titre : 'Lecture…'}</h1>;
+    }
+    const Cloche = () => <button type="button">Cloche</button>;
+    ecran.afficher(
+      <FournisseurEmplacementsCoque emplacements={{ Cloche }}>
+        <Routes>
+          <Route element={<GardeSession />}>
+            <Route path="/" element={<PageLue />} />
+          </Route>
+        </Routes>
+      </FournisseurEmplacementsCoque>,
+    );
+    expect(await screen.findByRole('heading', { name: 'Lecture…' })).toBeInTheDocument();
+    await waitFor(() => expect(demandes.some((a) => a.includes('/releves-du-jour'))).toBe(true));
+    // Some frames go by while the page still waits for its answer.
+    await new Promise((r) => setTimeout(r, 150));
+    const secondaires = (a: string) => a.includes('/notifications/badges') || a.includes('/app/version');
+    expect(demandes.filter(secondaires)).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Cloche' })).not.toBeInTheDocument();
+
+    repondre();
+    expect(await screen.findByRole('heading', { name: 'Relevés du jour' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Cloche' })).toBeInTheDocument();
+    await waitFor(() => expect(demandes.filter(secondaires)).toHaveLength(2));
+    expect(demandes.findIndex(secondaires)).toBeGreaterThan(demandes.findIndex((a) => a.includes('/releves-du-jour')));
   });
 
   it('un emplacement rempli à la demande se montre sans cacher la page', async () => {
     const t = installer();
     t.connecter('membre@orvane.test');
-    let livrer: (module: { default: () => JSX.Element }) => void = () => undefined;
+    let livrer: ((module: { default: () => JSX.Element }) => void) | null = null;
     const Cloche = lazy(() => new Promise<{ default: () => JSX.Element }>((r) => (livrer = r)));
     afficher('/', { Cloche });
     expect(await screen.findByRole('heading', { name: 'Accueil' })).toBeInTheDocument();
-    livrer({ default: () => <button type="button">Cloche</button> });
+    // Its code is asked for once the page is drawn.
+    await waitFor(() => expect(livrer).not.toBeNull());
+    expect(screen.getByRole('heading', { name: 'Accueil' })).toBeInTheDocument();
+    livrer!({ default: () => <button type="button">Cloche</button> });
     expect(await screen.findByRole('button', { name: 'Cloche' })).toBeInTheDocument();
   });
 
