@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { lireHorsLigne } from '../evenements';
 import { ChargementPage } from './ChargementPage';
 
@@ -67,8 +67,8 @@ export function chargerEcran<P extends object>(
       },
     ));
   /*
-   * The code that came is drawn by an ordinary update, not by a Suspense retry: React holds a retry back
-   * until 300 ms after the last placeholder it showed, so at start every screen would wait for nothing.
+   * The code that came is drawn by a transition, not by a Suspense retry: React holds a retry back until
+   * 300 ms after the last placeholder it showed, so at start every screen would wait for nothing.
    */
   function Ecran(proprietes: P) {
     const [etat, setEtat] = useState<{ composant: ComponentType<P> | null; erreur: Error | null }>(() => ({
@@ -81,7 +81,8 @@ export function chargerEcran<P extends object>(
       let actif = true;
       importerUneFois().then(
         (composant) => {
-          if (actif) setEtat({ composant, erreur: null });
+          // As a transition, the screen's first render yields to the browser instead of blocking it.
+          if (actif) startTransition(() => setEtat({ composant, erreur: null }));
         },
         (erreur: unknown) => {
           if (!actif) return;
