@@ -80,8 +80,10 @@ export function PageAdminMembres() {
   const [filtres, setFiltres] = useState<FiltresAnnuaire>(FILTRES_VIDES);
   const { reponse: derniereReponse, erreur, recharger } = useAnnuaire(filtres);
   // A new answer is drawn in slices the browser can interrupt: the field stays responsive while a
-  // long list is drawn, and a keystroke meanwhile drops the drawing for the next answer.
-  const reponse = useDeferredValue(derniereReponse);
+  // long list is drawn, and a keystroke meanwhile drops the drawing for the next answer. The first
+  // answer has no list to keep and is drawn in one pass.
+  const differee = useDeferredValue(derniereReponse);
+  const reponse = differee ?? derniereReponse;
   const [onglet, setOnglet] = useState<Onglet>('adherents');
   const compteurs = useCompteursOnglets();
   const gestion = useGestionAdherents(recharger);
