@@ -18,6 +18,10 @@ export function PageSeances() {
   const accent = determinerTheme(session).accent as VarianteBouton;
   const seances = useSeances();
   const [permission, setPermission] = useState<Seance | null>(null);
+  // A club head's suspensions panel comes once read: until then the sessions are laid out (their read runs) but
+  // not shown, so that its coming never pushes them down.
+  const [panneauLu, setPanneauLu] = useState(false);
+  const enAttente = responsable && !panneauLu;
 
   const sous = membre ? `Séances de ${session.club ?? ''} et séances générales — année en cours` : 'Séances par année académique';
 
@@ -39,40 +43,42 @@ export function PageSeances() {
         }
       />
 
-      {responsable && <PanneauSuspensions titre="Membres suspendus — à régulariser" masquerSiVide />}
+      {responsable && <PanneauSuspensions titre="Membres suspendus — à régulariser" masquerSiVide onLu={() => setPanneauLu(true)} />}
 
-      <EtatDonnees
-        lecture={seances.lecture}
-        chargement={
-          <div className="space-y-3">
-            {[0, 1, 2, 3].map((n) => (
-              <Squelette key={n} className="h-28" />
-            ))}
-          </div>
-        }
-        estVide={(liste) => liste.length === 0}
-        vide={<EtatVide titre="Aucune séance" description="Les séances de votre club apparaîtront ici dès leur création." />}
-      >
-        {(liste) => (
-          <ul className="space-y-3">
-            {liste.map((seance) => (
-              <li key={String(seance.id)}>
-                <CarteSeance
-                  seance={seance}
-                  accent={accent}
-                  membre={membre}
-                  gestionnaire={gestion || responsable}
-                  pointageEnCours={seances.pointageEnCours(seance)}
-                  onPointer={() => void seances.pointer(seance)}
-                  onPermission={() => setPermission(seance)}
-                  onAnnuler={() => seances.annuler(seance)}
-                  onSupprimer={() => seances.demanderSuppression(seance)}
-                />
-              </li>
-            ))}
-          </ul>
-        )}
-      </EtatDonnees>
+      <div className={enAttente ? 'invisible' : undefined} aria-busy={enAttente || undefined}>
+        <EtatDonnees
+          lecture={seances.lecture}
+          chargement={
+            <div className="space-y-3">
+              {[0, 1, 2, 3].map((n) => (
+                <Squelette key={n} className="h-28" />
+              ))}
+            </div>
+          }
+          estVide={(liste) => liste.length === 0}
+          vide={<EtatVide titre="Aucune séance" description="Les séances de votre club apparaîtront ici dès leur création." />}
+        >
+          {(liste) => (
+            <ul className="space-y-3">
+              {liste.map((seance) => (
+                <li key={String(seance.id)}>
+                  <CarteSeance
+                    seance={seance}
+                    accent={accent}
+                    membre={membre}
+                    gestionnaire={gestion || responsable}
+                    pointageEnCours={seances.pointageEnCours(seance)}
+                    onPointer={() => void seances.pointer(seance)}
+                    onPermission={() => setPermission(seance)}
+                    onAnnuler={() => seances.annuler(seance)}
+                    onSupprimer={() => seances.demanderSuppression(seance)}
+                  />
+                </li>
+              ))}
+            </ul>
+          )}
+        </EtatDonnees>
+      </div>
 
       <DialoguePermission
         key={permission ? String(permission.id) : 'aucune'}

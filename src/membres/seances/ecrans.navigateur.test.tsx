@@ -1,10 +1,10 @@
 import '../../styles.css';
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { normaliserCompte } from '../../core/session';
 import { PageNouvelleSeance, PageSeances } from './index';
-import { avecSession, repondre, sansViolation } from '../../test/dessin';
+import { apresDessin, avecSession, repondre, repondreRetenu, sansViolation, suivreDecalages } from '../../test/dessin';
 
 
 const maintenant = new Date();
@@ -28,6 +28,22 @@ const SUSPENSIONS = [
 
 describe('écrans des présences et des suspensions, dessinés', () => {
   afterEach(() => cleanup());
+
+  it('le panneau des suspensions d’un responsable venu après les séances ne les pousse pas', async () => {
+    await page.viewport(412, 823);
+    const liberer = repondreRetenu({ '/seances': SEANCES, '/suspensions': SUSPENSIONS });
+    const decalages = suivreDecalages();
+    render(avecSession(normaliserCompte({ id: 2, type: 'membre', nom: 'Brice Nkoulou', club: 'VORLIN', responsable_de: 'VORLIN' })!, <PageSeances />));
+    await apresDessin();
+    liberer('/seances');
+    await apresDessin();
+    liberer('/suspensions');
+    expect(await screen.findByRole('region', { name: 'Membres suspendus — à régulariser' })).toBeVisible();
+    liberer();
+    await apresDessin();
+    expect(screen.getByText('Atelier KESTRAL — séance du jour')).toBeVisible();
+    expect(decalages.arreter()).toBeLessThan(0.02);
+  });
 
   it.each([
     [360, 'membre', { id: 1, type: 'membre', nom: 'Awa Mbarga', club: 'KESTRAL' }],
