@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { LISTE_CLUBS } from '../../core/constantes';
 import { ChampListe, ChampTexte, EtatVide, Squelette } from '../../core/kit';
 import type { ActionsLigne } from './LigneAdherent';
@@ -46,19 +46,8 @@ export interface PropsListeAdherents extends ActionsLigne {
   adherents: Adherent[] | null;
 }
 
-/** A short fingerprint of the members listed, in their order. */
-function empreinteDesMembres(adherents: Adherent[]): string {
-  let h = 0x811c9dc5;
-  for (const a of adherents) {
-    for (const car of String(a.id)) h = Math.imul(h ^ car.charCodeAt(0), 0x01000193);
-    h = Math.imul(h ^ 0x2c, 0x01000193);
-  }
-  return `${adherents.length}-${(h >>> 0).toString(36)}`;
-}
-
 /** Drawn again only for a new answer or new actions, not for each keystroke in the filters. */
 export const ListeAdherents = memo(function ListeAdherents({ adherents, ...actions }: PropsListeAdherents) {
-  const empreinte = useMemo(() => (adherents ? empreinteDesMembres(adherents) : ''), [adherents]);
   if (adherents === null) {
     return (
       <div className="space-y-2" aria-busy="true">
@@ -71,8 +60,8 @@ export const ListeAdherents = memo(function ListeAdherents({ adherents, ...actio
   if (adherents.length === 0) {
     return <EtatVide titre="Aucun adhérent trouvé" description="Modifiez vos filtres ou votre recherche." />;
   }
-  // Another set of members gets a new list, so the browser swaps one element rather than moving rows
-  // one by one; the same members with changed values keep their rows. Even a short list draws only the
-  // rows in view, so the photos below the fold are not asked for all at once.
-  return <ListeFenetree key={empreinte} adherents={adherents} actions={actions} />;
+  // One list across answers: a new set of members only changes its count and rows, so the window keeps
+  // its measurements and nothing is laid out again to mount it. Even a short list draws only the rows
+  // in view, so the photos below the fold are not asked for all at once.
+  return <ListeFenetree adherents={adherents} actions={actions} />;
 });

@@ -6,8 +6,9 @@ import type { Adherent } from './types';
 const ECART = 8;
 
 /**
- * What the last list drawn found, so the next set of members (a new list) is drawn right in one pass:
- * where the list sits in the page, and a row's height (the panel alone, before any is measured).
+ * What the last list drawn found, so a list drawn again (after an empty answer, or back on its tab) is
+ * right in one pass: where the list sits in the page, and a row's height (the panel alone, before any is
+ * measured).
  */
 const dejaMesure = { haut: undefined as number | null | undefined, hauteurLigne: 65 };
 
@@ -76,14 +77,21 @@ export function ListeFenetree({ adherents, actions }: PropsListeFenetree) {
 }
 
 function Fenetre({ adherents, actions, haut }: PropsListeFenetree & { haut: number }) {
-  const focalise = useRef<number | null>(null);
+  // The focused member, by key: another answer may hold them at another place, or not at all.
+  const focalise = useRef<string | null>(null);
 
-  const plage = useCallback((etendue: Range) => {
-    const indices = defaultRangeExtractor(etendue);
-    const index = focalise.current;
-    if (index === null || indices.includes(index)) return indices;
-    return [...indices, index].sort((a, b) => a - b);
-  }, []);
+  // A new answer gives a new extractor, so the focused member is looked for at their new place.
+  const plage = useCallback(
+    (etendue: Range) => {
+      const indices = defaultRangeExtractor(etendue);
+      const cle = focalise.current;
+      if (cle === null) return indices;
+      const index = adherents.findIndex((a) => String(a.id) === cle);
+      if (index < 0 || indices.includes(index)) return indices;
+      return [...indices, index].sort((a, b) => a - b);
+    },
+    [adherents],
+  );
 
   const fenetre = useWindowVirtualizer({
     count: adherents.length,
@@ -101,7 +109,8 @@ function Fenetre({ adherents, actions, haut }: PropsListeFenetree & { haut: numb
 
   const surFocus = (evenement: FocusEvent<HTMLUListElement>) => {
     const ligne = (evenement.target as HTMLElement).closest<HTMLElement>('[data-index]');
-    focalise.current = ligne ? Number(ligne.dataset.index) : null;
+    const index = ligne ? Number(ligne.dataset.index) : -1;
+    focalise.current = index >= 0 && index < adherents.length ? String(adherents[index]!.id) : null;
   };
   const surSortie = (evenement: FocusEvent<HTMLUListElement>) => {
     if (!evenement.currentTarget.contains(evenement.relatedTarget as Node | null)) focalise.current = null;

@@ -1,5 +1,5 @@
 import '../../styles.css';
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import axe from 'axe-core';
 import type { ReactElement } from 'react';
@@ -113,6 +113,33 @@ describe('membres, dessinés', () => {
     expect(derniere.closest('li')).toHaveAttribute('aria-posinset', '40');
     expect(photosDemandees()).toContain('m40.png');
     expect(photosDemandees()).not.toContain('m1.png');
+  });
+
+  it('un membre focalisé dans la liste garde le focus quand la réponse à la recherche arrive et le déplace', async () => {
+    await page.viewport(1280, 800);
+    let liberer = () => {};
+    const retenue = new Promise<void>((fin) => (liberer = fin));
+    const tous = DONNEES['/admin/adherents'];
+    vi.stubGlobal('fetch', async (adresse: string) => {
+      const q = new URL(adresse, location.href).searchParams.get('q');
+      if (q) await retenue;
+      const adherents = q ? tous.adherents.filter((a) => `${a.prenom} ${a.nom}`.toLowerCase().includes(q)) : tous.adherents;
+      return new Response(JSON.stringify({ ok: true, data: { ...tous, adherents }, error: null }), { headers: { 'Content-Type': 'application/json' } });
+    });
+    render(avecSession(ADMIN, <PageAdminMembres />));
+    const carine = await screen.findByRole('button', { name: 'Carine Atangana' });
+    await userEvent.type(screen.getByRole('searchbox', { name: 'Rechercher' }), 'n');
+    // Tab on to the member while the answer is still on its way.
+    for (let pas = 0; pas < 20 && document.activeElement !== carine; pas++) await userEvent.tab();
+    expect(carine).toHaveFocus();
+
+    liberer();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Awa Mbarga' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Carine Atangana' })).toHaveFocus();
+    const ligne = screen.getByRole('button', { name: 'Carine Atangana' }).closest('li');
+    expect(ligne).toHaveAttribute('aria-posinset', '2');
+    expect(ligne).toHaveAttribute('aria-setsize', '3');
+    expect(within(screen.getByRole('list', { name: 'Adhérents' })).getAllByRole('listitem')).toHaveLength(3);
   });
 
   it('les onglets BELTRANE et Mises à jour sans violation axe', async () => {
