@@ -43,9 +43,11 @@ const attributs = (index: number, total: number) => ({ 'data-index': index, 'ari
 export function ListeFenetree({ adherents, actions }: PropsListeFenetree) {
   const cadre = useRef<HTMLDivElement>(null);
   // Known before the first paint: the position of the list in the page, or null where nothing has a size.
-  // The last list's position is taken first and checked once painted, so a new list is drawn in one pass.
+  // The last list's position is taken first and checked once painted, so a new list is drawn in one pass;
+  // each new answer checks it again once painted, as the page above may have moved (another width).
   const [haut, setHaut] = useState<number | null | undefined>(dejaMesure.haut);
   const [avantDessin] = useState(haut === undefined);
+  const dejaPris = useRef(avantDessin);
 
   const mesurer = useCallback(() => {
     const rectangle = cadre.current?.getBoundingClientRect();
@@ -57,8 +59,9 @@ export function ListeFenetree({ adherents, actions }: PropsListeFenetree) {
     if (avantDessin) mesurer();
   }, [avantDessin, mesurer]);
   useEffect(() => {
-    if (!avantDessin) mesurer();
-  }, [avantDessin, mesurer]);
+    if (dejaPris.current) dejaPris.current = false;
+    else mesurer();
+  }, [adherents, mesurer]);
 
   return (
     <div ref={cadre}>
