@@ -8,6 +8,11 @@
  *   npm run banc:lighthouse -- --sans-build
  *   npm run banc:lighthouse -- --pages finances,appel   (only the pages whose name holds one of the words)
  *   npm run banc:lighthouse -- --rapports /tmp/lh        (also keeps each run's JSON report there)
+ *   npm run banc:lighthouse -- --revenant                (a returning visitor: the service worker has stored the files)
+ *
+ * By default each run is a first visit: the token is stored from a page outside the application's scope, so no
+ * service worker has cached the built files. Storing it from the sign-in screen instead would let the worker
+ * precache them in a race with the run, and mix cold and warm loads in one median.
  */
 
 import { spawnSync } from 'node:child_process';
@@ -95,6 +100,8 @@ interface Mesure {
 
 const mediane = (valeurs: number[]) => [...valeurs].sort((a, b) => a - b)[Math.floor(valeurs.length / 2)]!;
 
+const REVENANT = process.argv.includes('--revenant');
+
 async function mesurer(adresse: string, origine: string, jeton: string, rapport?: string): Promise<Mesure> {
   const profil = mkdtempSync(join(tmpdir(), 'banc-lighthouse-'));
   const port = await portLibre();
@@ -106,8 +113,10 @@ async function mesurer(adresse: string, origine: string, jeton: string, rapport?
   try {
     // The token goes in the profile's storage at the site's origin; Lighthouse keeps that storage.
     const page = contexte.pages()[0] ?? (await contexte.newPage());
-    await page.goto(`${origine}/espace/connexion`);
+    await page.goto(REVENANT ? `${origine}/espace/connexion` : `${origine}/__banc-hors-application`);
     await page.evaluate(([cle, valeur]) => localStorage.setItem(cle!, valeur!), [CLE_JETON, jeton]);
+    // An active worker has finished its precache.
+    if (REVENANT) await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.close();
     const resultat = await lighthouse(adresse, {
       port,
@@ -168,7 +177,8 @@ async function main() {
       await serveur.fermer();
     }
   }
-  console.log(`\nMédianes de ${PASSAGES} passages, préréglage mobile :\n${lignes.join('\n')}`);
+  const visite = REVENANT ? 'visiteur revenant, fichiers dans le service worker' : 'première visite, sans cache';
+  console.log(`\nMédianes de ${PASSAGES} passages, préréglage mobile, ${visite} :\n${lignes.join('\n')}`);
 }
 
 await main();
