@@ -69,7 +69,7 @@ test('après une recherche effacée, la liste fenêtrée remplit l’écran depu
   // Without reloading: the list's place in the page moves with the width.
   for (const largeur of [1280, 390, 1280]) {
     await page.setViewportSize({ width: largeur, height: 800 });
-    // A few members drawn whole, then every member again: a new windowed list.
+    // A few members drawn whole, then every member again in the same windowed list.
     await champ.fill('awa');
     await expect(premiere).not.toHaveAttribute('aria-setsize', total!);
     await champ.fill('');
