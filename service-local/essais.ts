@@ -75,3 +75,13 @@ export function creerServiceEssai(demo?: OptionsDemo): ServiceEssai {
   };
   return { service, journal, jeton, appeler, brut, televerser, formulaire };
 }
+
+/** Who may manage the public site's pages, as each of their tests checks it: an account and the status it gets. */
+export const ACCES_PAGES_DU_SITE: [email: string, statut: number][] = [
+  ['superadmin@orvane.test', 200],
+  ['editeur@orvane.test', 200],
+  ['finance@orvane.test', 403],
+  ['user@orvane.test', 403],
+  ['membre@orvane.test', 403],
+  ['supervision@orvane.test', 403],
+];

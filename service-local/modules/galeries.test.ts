@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { creerServiceEssai } from '../essais';
+import { ACCES_PAGES_DU_SITE, creerServiceEssai } from '../essais';
 
 interface MediaLu {
   id: number;
@@ -22,14 +22,7 @@ interface GalerieLue {
 const FICHE = { titre: 'Forum des métiers', description: '', date_evenement: '2026-05-02', lieu: 'Hall', categorie_id: '2', image_couverture: null, statut: 'publie' };
 
 describe('galeries du site', () => {
-  it.each([
-    ['superadmin@orvane.test', 200],
-    ['editeur@orvane.test', 200],
-    ['finance@orvane.test', 403],
-    ['user@orvane.test', 403],
-    ['membre@orvane.test', 403],
-    ['supervision@orvane.test', 403],
-  ])('%s lit les galeries et les catégories : %d', async (email, statut) => {
+  it.each(ACCES_PAGES_DU_SITE)('%s lit les galeries et les catégories : %d', async (email, statut) => {
     const { appeler } = creerServiceEssai();
     const liste = await appeler(email, 'GET', '/admin/galeries');
     expect(liste.statut).toBe(statut);

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { creerServiceEssai } from '../essais';
+import { ACCES_PAGES_DU_SITE, creerServiceEssai } from '../essais';
 
 const PDF = { nom: 'guide.pdf', type: 'application/pdf', octets: new TextEncoder().encode('%PDF-1.4 guide') };
 
 describe('infos défilantes', () => {
-  it.each([
-    ['superadmin@orvane.test', 200],
-    ['editeur@orvane.test', 200],
-    ['finance@orvane.test', 403],
-    ['user@orvane.test', 403],
-    ['membre@orvane.test', 403],
-    ['supervision@orvane.test', 403],
-  ])('%s lit les infos et les documents : %d', async (email, statut) => {
+  it.each(ACCES_PAGES_DU_SITE)('%s lit les infos et les documents : %d', async (email, statut) => {
     const { appeler } = creerServiceEssai();
     for (const chemin of ['/admin/infos', '/admin/documents', '/admin/documents-categories']) {
       const reponse = await appeler(email, 'GET', chemin);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { creerServiceEssai } from '../essais';
+import { ACCES_PAGES_DU_SITE, creerServiceEssai } from '../essais';
 
 const NOUVEAU = { nom: 'Essomba', prenom: 'Paul', poste: 'Président', email: '', telephone: '', whatsapp: '', linkedin: '', photo: null, bio: '', ordre: 0 };
 const ANCIEN = { nom: 'Fotso', prenom: 'Anne', promotion: '2020', filiere: 'Mécanique', poste: '', club: '', linkedin: '', temoignage: '', photo: null, publie: 1 };
@@ -12,14 +12,7 @@ interface Listes {
 }
 
 describe('pages du staff', () => {
-  it.each([
-    ['superadmin@orvane.test', 200],
-    ['editeur@orvane.test', 200],
-    ['finance@orvane.test', 403],
-    ['user@orvane.test', 403],
-    ['membre@orvane.test', 403],
-    ['supervision@orvane.test', 403],
-  ])('%s lit les quatre sections : %d', async (email, statut) => {
+  it.each(ACCES_PAGES_DU_SITE)('%s lit les quatre sections : %d', async (email, statut) => {
     const { appeler } = creerServiceEssai();
     const reponse = await appeler<Listes>(email, 'GET', '/admin/staff');
     expect(reponse.statut).toBe(statut);

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useAction } from './action';
-import { useLecture } from './lecture';
+import { useDerniereDemande, useLecture } from './lecture';
 import { ErreurApi } from './requetes';
 
 function differe<T>() {
@@ -57,6 +57,27 @@ describe('useLecture', () => {
     await act(() => result.current.charger());
     expect(result.current.erreur).toBeNull();
     expect(result.current.donnees).toBe('troisième');
+  });
+});
+
+describe('useDerniereDemande', () => {
+  it('gives only the last read asked, its answer or its error, and nothing once forgotten', async () => {
+    const { result } = renderHook(() => useDerniereDemande());
+    const premiere = differe<string>();
+    const seconde = differe<string>();
+    const ancienne = result.current.lire(() => premiere.promesse);
+    const derniere = result.current.lire(() => seconde.promesse);
+    seconde.resoudre('b');
+    premiere.rejeter(new ErreurApi('Panne', { statut: 500 }));
+    expect(await derniere).toEqual({ valeur: 'b' });
+    expect(await ancienne).toBeNull();
+
+    const echec = result.current.lire(() => Promise.reject(new ErreurApi('Document introuvable.', { statut: 404 })));
+    expect(await echec).toEqual({ erreur: 'Document introuvable.' });
+
+    const oubliee = result.current.lire(() => Promise.resolve('c'));
+    result.current.oublier();
+    expect(await oubliee).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { estErreurPerimee, lireApi, messageErreur } from './requetes';
 
 export interface EtatLecture<T> {
@@ -55,6 +55,34 @@ export function useLecture<T>(lire: () => Promise<T>, cle = ''): EtatLecture<T> 
   }, [charger, cle]);
 
   return { ...etat, charger };
+}
+
+/** What an on-demand read gives back: its answer or its error, or null when a later read was asked since. */
+export type ReponseDemande<T> = { valeur: T } | { erreur: string } | null;
+
+/**
+ * A read asked by a gesture (opening a detail) rather than by a key: only the last one asked gives its answer
+ * or its error, and `oublier` drops the one under way.
+ */
+export function useDerniereDemande() {
+  const numero = useRef(0);
+  return useMemo(
+    () => ({
+      lire: async <T>(lire: () => Promise<T>): Promise<ReponseDemande<T>> => {
+        const courant = ++numero.current;
+        try {
+          const valeur = await lire();
+          return courant === numero.current ? { valeur } : null;
+        } catch (e) {
+          return courant === numero.current && !estErreurPerimee(e) ? { erreur: messageErreur(e) } : null;
+        }
+      },
+      oublier: () => {
+        numero.current += 1;
+      },
+    }),
+    [],
+  );
 }
 
 /**

@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAction } from '../../core/action';
-import { useLecture } from '../../core/lecture';
-import { estErreurPerimee, messageErreur } from '../../core/requetes';
+import { useDerniereDemande, useLecture } from '../../core/lecture';
+import { messageErreur } from '../../core/requetes';
 import {
   ajouterFichierDocument,
   changerVisibiliteSupervision,
@@ -30,7 +30,7 @@ export function useRegistre(supervision: boolean) {
   // The switch to the direction runs beside the other writes, not under their busy flag.
   const bascule = useAction();
   const [detail, setDetail] = useState<DetailDocumentOfficiel | null>(null);
-  const lectureDetail = useRef(0);
+  const demandeDetail = useDerniereDemande();
 
   /** The list again, as it is filtered. */
   const chargerDocuments = () => setFiltres((f) => ({ ...f, demande: f.demande + 1 }));
@@ -38,16 +38,12 @@ export function useRegistre(supervision: boolean) {
   const filtrer = (changement: Partial<FiltresDocuments> = {}) => setFiltres((f) => ({ ...f, ...changement, q: saisie, demande: f.demande + 1 }));
 
   const ouvrir = async (id: DocumentOfficiel['id']) => {
-    const numero = ++lectureDetail.current;
-    try {
-      const lu = await lireDetailDocument(supervision, id);
-      if (numero === lectureDetail.current) setDetail(lu);
-    } catch (e) {
-      if (numero === lectureDetail.current && !estErreurPerimee(e)) window.alert(messageErreur(e));
-    }
+    const lu = await demandeDetail.lire(() => lireDetailDocument(supervision, id));
+    if (lu && 'valeur' in lu) setDetail(lu.valeur);
+    else if (lu) window.alert(lu.erreur);
   };
   const fermerDetail = () => {
-    lectureDetail.current++;
+    demandeDetail.oublier();
     setDetail(null);
   };
 
