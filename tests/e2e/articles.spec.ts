@@ -14,7 +14,7 @@ test('l’éditeur écrit et publie un article avec sa couverture', async ({ pag
   await page.getByRole('button', { name: '+ Nouvel article' }).click();
 
   const dialogue = page.getByRole('dialog', { name: 'Nouvel article' });
-  await dialogue.getByLabel('Titre').fill('Forum des clubs');
+  await dialogue.getByLabel('Titre', { exact: true }).fill('Forum des clubs');
   await dialogue.getByLabel('Résumé (affiché dans les listes)').fill('Tous les clubs présentent leurs projets.');
   const contenu = dialogue.getByRole('textbox', { name: 'Contenu' });
   await contenu.click();
