@@ -15,7 +15,8 @@ export function BoutonPhoto({ adherent, taille, onPhoto }: { adherent: Adherent;
   return (
     <button type="button" title="Voir la photo" onClick={() => onPhoto(adherent)} className={taille === 'sm' ? 'rounded-lg' : 'rounded-2xl'}>
       <span aria-hidden="true">
-        <Avatar nom={nomComplet(adherent)} photo={adherent.photo} taille={taille} />
+        {/* Its own per member: a row given to another member never shows the last one's photo while the new one loads. */}
+        <Avatar key={String(adherent.id)} nom={nomComplet(adherent)} photo={adherent.photo} taille={taille} />
       </span>
       <span className="sr-only">Voir la photo</span>
     </button>

@@ -79,16 +79,21 @@ export function ListeFenetree({ adherents, actions }: PropsListeFenetree) {
   );
 }
 
+/** What a row offers to the keyboard, in its order. */
+const FOCALISABLES = 'a[href], button, input, select, textarea, [tabindex]';
+
 function Fenetre({ adherents, actions, haut }: PropsListeFenetree & { haut: number }) {
-  // The focused member, by key: another answer may hold them at another place, or not at all.
-  const focalise = useRef<string | null>(null);
+  const liste = useRef<HTMLUListElement>(null);
+  // The focused member, by key, and which of their row's controls: another answer may hold them at
+  // another place, or not at all.
+  const focalise = useRef<{ cle: string; rang: number } | null>(null);
 
   // A new answer gives a new extractor, so the focused member is looked for at their new place.
   const plage = useCallback(
     (etendue: Range) => {
       const indices = defaultRangeExtractor(etendue);
-      const cle = focalise.current;
-      if (cle === null) return indices;
+      const cle = focalise.current?.cle;
+      if (cle === undefined) return indices;
       const index = adherents.findIndex((a) => String(a.id) === cle);
       if (index < 0 || indices.includes(index)) return indices;
       return [...indices, index].sort((a, b) => a - b);
@@ -110,21 +115,47 @@ function Fenetre({ adherents, actions, haut }: PropsListeFenetree & { haut: numb
     getItemKey: (index) => String(adherents[index]!.id),
   });
 
+  // Rows are kept by place, so a new answer rewrites the rows in view instead of building them again; the
+  // focus, though, follows its member: to their new row, or out of the list with them.
+  useLayoutEffect(() => {
+    const suivi = focalise.current;
+    const cadre = liste.current;
+    if (!suivi || !cadre) return;
+    const actif = document.activeElement;
+    const index = adherents.findIndex((a) => String(a.id) === suivi.cle);
+    if (index < 0) {
+      focalise.current = null;
+      if (actif instanceof HTMLElement && cadre.contains(actif)) actif.blur();
+      return;
+    }
+    const cible = cadre.querySelector(`[data-index="${index}"]`)?.querySelectorAll<HTMLElement>(FOCALISABLES)[suivi.rang];
+    if (cible && cible !== actif) cible.focus({ preventScroll: true });
+  }, [adherents]);
+
   const surFocus = (evenement: FocusEvent<HTMLUListElement>) => {
     const ligne = (evenement.target as HTMLElement).closest<HTMLElement>('[data-index]');
     const index = ligne ? Number(ligne.dataset.index) : -1;
-    focalise.current = index >= 0 && index < adherents.length ? String(adherents[index]!.id) : null;
+    const rang = ligne ? [...ligne.querySelectorAll(FOCALISABLES)].indexOf(evenement.target) : -1;
+    focalise.current = index >= 0 && index < adherents.length && rang >= 0 ? { cle: String(adherents[index]!.id), rang } : null;
   };
   const surSortie = (evenement: FocusEvent<HTMLUListElement>) => {
     if (!evenement.currentTarget.contains(evenement.relatedTarget as Node | null)) focalise.current = null;
   };
 
   return (
-    <ul aria-label="Adhérents" className="relative" style={{ height: fenetre.getTotalSize() }} onFocus={surFocus} onBlur={surSortie}>
+    <ul
+      ref={liste}
+      aria-label="Adhérents"
+      className="relative"
+      style={{ height: fenetre.getTotalSize() }}
+      onFocus={surFocus}
+      onBlur={surSortie}
+    >
       {fenetre.getVirtualItems().map((rangee) => (
         <li
-          key={rangee.key}
-          ref={fenetre.measureElement}
+          key={rangee.index}
+          // Given again at each drawing: a row kept by place may now hold another member, measured as theirs.
+          ref={(ligne) => fenetre.measureElement(ligne)}
           {...attributs(rangee.index, adherents.length)}
           className="absolute left-0 top-0 w-full"
           style={{ transform: `translateY(${rangee.start - haut}px)` }}

@@ -115,7 +115,12 @@ describe('membres, dessinés', () => {
     expect(photosDemandees()).not.toContain('m1.png');
   });
 
-  it('un membre focalisé dans la liste garde le focus quand la réponse à la recherche arrive et le déplace', async () => {
+  // Typing « n » keeps Brice, Carine and Daniel: Carine moves from the third row to the second, Awa leaves.
+  it.each([
+    ['son nom', 'Carine Atangana', (ligne: HTMLElement) => within(ligne).getByRole('button', { name: 'Carine Atangana' }), 2],
+    ['sa photo', 'Carine Atangana', (ligne: HTMLElement) => within(ligne).getByRole('button', { name: 'Voir la photo' }), 2],
+    ['le nom d’un membre que la réponse écarte', 'Awa Mbarga', (ligne: HTMLElement) => within(ligne).getByRole('button', { name: 'Awa Mbarga' }), null],
+  ] as const)('le focus posé sur %s suit son membre quand la réponse à la recherche arrive', async (_cas, nom, controle, place) => {
     await page.viewport(1280, 800);
     let liberer = () => {};
     const retenue = new Promise<void>((fin) => (liberer = fin));
@@ -127,19 +132,27 @@ describe('membres, dessinés', () => {
       return new Response(JSON.stringify({ ok: true, data: { ...tous, adherents }, error: null }), { headers: { 'Content-Type': 'application/json' } });
     });
     render(avecSession(ADMIN, <PageAdminMembres />));
-    const carine = await screen.findByRole('button', { name: 'Carine Atangana' });
+    const ligneDe = (qui: string) => screen.getByRole('button', { name: qui }).closest('li')!;
+    await screen.findByRole('button', { name: nom });
+    const cible = controle(ligneDe(nom));
     await userEvent.type(screen.getByRole('searchbox', { name: 'Rechercher' }), 'n');
     // Tab on to the member while the answer is still on its way.
-    for (let pas = 0; pas < 20 && document.activeElement !== carine; pas++) await userEvent.tab();
-    expect(carine).toHaveFocus();
+    for (let pas = 0; pas < 20 && document.activeElement !== cible; pas++) await userEvent.tab();
+    expect(cible).toHaveFocus();
 
     liberer();
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Awa Mbarga' })).toBeNull());
-    expect(screen.getByRole('button', { name: 'Carine Atangana' })).toHaveFocus();
-    const ligne = screen.getByRole('button', { name: 'Carine Atangana' }).closest('li');
-    expect(ligne).toHaveAttribute('aria-posinset', '2');
+    const liste = screen.getByRole('list', { name: 'Adhérents' });
+    await waitFor(() => expect(within(liste).getAllByRole('listitem')).toHaveLength(3));
+    if (place === null) {
+      expect(screen.queryByRole('button', { name: nom })).toBeNull();
+      // Out of the list with its member, not left on whoever took the row.
+      expect(liste.contains(document.activeElement)).toBe(false);
+      return;
+    }
+    const ligne = ligneDe(nom);
+    expect(controle(ligne)).toHaveFocus();
+    expect(ligne).toHaveAttribute('aria-posinset', String(place));
     expect(ligne).toHaveAttribute('aria-setsize', '3');
-    expect(within(screen.getByRole('list', { name: 'Adhérents' })).getAllByRole('listitem')).toHaveLength(3);
   });
 
   it('les onglets BELTRANE et Mises à jour sans violation axe', async () => {
