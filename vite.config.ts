@@ -5,6 +5,8 @@ import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin, PluginOption } from 'vite';
 import { morceauxLourds, type MorceauConstruit } from './scripts/precache.ts';
+import { donneesDemarrage, planDemarrage, scriptDemarrage } from './scripts/demarrage.ts';
+import { CLE_JETON } from './src/core/stockage.ts';
 
 /** The three deliveries share one configuration; `--mode` picks the flavour. */
 const DECLINAISONS_NATIVES = ['membre', 'gestion'] as const;
@@ -68,6 +70,35 @@ function travailleurWeb(): PluginOption[] {
 }
 
 /**
+ * The web page's head asks for the chunks of its address and for the session while the start script comes
+ * (`scripts/demarrage.ts`), placed before the style sheet, which would hold a script back until it loads.
+ */
+function demarrageAnticipe(base: string, urlSite: string): Plugin {
+  return {
+    name: 'dedudediro:demarrage',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, contexte) {
+        if (!contexte.bundle) return html;
+        const morceaux = Object.values(contexte.bundle).flatMap((sortie) =>
+          sortie.type === 'chunk'
+            ? [{ fileName: sortie.fileName, isEntry: sortie.isEntry, moduleIds: sortie.moduleIds, imports: sortie.imports }]
+            : [],
+        );
+        const api = urlSite ? `${urlSite.replace(/\/?$/, '/')}api/index.php` : '';
+        const racine = fileURLToPath(new URL('.', import.meta.url));
+        const donnees = donneesDemarrage(planDemarrage(racine), morceaux, { base, api, cleJeton: CLE_JETON });
+        const balise = `<script>${scriptDemarrage(donnees)}</script>\n    `;
+        const place = html.indexOf('<script type="module"');
+        if (place < 0) throw new Error('La page construite n’a pas de script de départ.');
+        return html.slice(0, place) + balise + html.slice(place);
+      },
+    },
+  };
+}
+
+/**
  * The router's package points every bundler at its development build, warnings and all; a delivery takes
  * its production build (the same code without them). Local runs and tests keep the warnings.
  */
@@ -79,7 +110,11 @@ export default defineConfig(({ mode, command }) => {
   return {
     base: d.base,
     resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: routeurProduction() }] } : {},
-    plugins: [react(), tailwindcss(), ...(d.natif || mode === 'test' ? [] : travailleurWeb())],
+    plugins: [
+      react(),
+      tailwindcss(),
+      ...(d.natif || mode === 'test' ? [] : [...travailleurWeb(), demarrageAnticipe(d.base, d.urlSite)]),
+    ],
     define: {
       __DECLINAISON__: JSON.stringify(d.declinaison),
       __BUILD_NATIF__: JSON.stringify(d.natif),

@@ -95,7 +95,12 @@ function enTeteJeton(jeton: string | null = jetonAEnvoyer()): Record<string, str
   return jeton ? { Authorization: `Bearer ${jeton}` } : {};
 }
 
-export async function envoyerRequete<T = unknown>(chemin: string, options: OptionsRequete = {}): Promise<T> {
+export function envoyerRequete<T = unknown>(chemin: string, options: OptionsRequete = {}): Promise<T> {
+  return recevoir<T>(chemin, options);
+}
+
+/** A request, or the answer to one already sent for it (`demarree`): the same checks either way. */
+async function recevoir<T>(chemin: string, options: OptionsRequete, demarree?: Promise<Response>): Promise<T> {
   const methode = (options.method ?? 'GET').toUpperCase();
   const lecture = methode === 'GET';
   // A write may change what an early read answered.
@@ -111,7 +116,7 @@ export async function envoyerRequete<T = unknown>(chemin: string, options: Optio
 
   let reponse: Response;
   try {
-    reponse = await fetch(URL_API + chemin, { method: methode, body: options.body ?? null, headers: enTetes });
+    reponse = await (demarree ?? fetch(URL_API + chemin, { method: methode, body: options.body ?? null, headers: enTetes }));
   } catch {
     signalerHorsLigne(true);
     if (perimee()) throw erreurPerimee();
@@ -316,3 +321,32 @@ export function construireUrlPhoto(valeur: unknown): string | null {
 export function messageErreur(erreur: unknown): string {
   return erreur instanceof Error ? erreur.message : String(erreur);
 }
+
+/** What the page's head script started before this code came: the session read, under the token it sent. */
+interface DemarrageEspace {
+  jeton: string;
+  debut: number;
+  lectures: Record<string, Promise<Response>>;
+}
+
+declare global {
+  interface Window {
+    __demarrageEspace?: DemarrageEspace;
+  }
+}
+
+/** The head script's reads become early reads, kept by the same rules: same token, soon enough. */
+export function reprendreLecturesDemarrees(): void {
+  const demarrage = globalThis.window?.__demarrageEspace;
+  if (!demarrage) return;
+  delete window.__demarrageEspace;
+  if (demarrage.jeton !== lireJetonPage()) return;
+  for (const [chemin, reponse] of Object.entries(demarrage.lectures)) {
+    if (anticipees.has(chemin)) continue;
+    const lecture = suivreLecture(recevoir(chemin, {}, reponse));
+    lecture.catch(() => undefined);
+    anticipees.set(chemin, { jeton: demarrage.jeton, debut: demarrage.debut, reponse: lecture });
+  }
+}
+
+reprendreLecturesDemarrees();

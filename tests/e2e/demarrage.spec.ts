@@ -1,27 +1,27 @@
 /**
  * A signed-in page's start: the session read, the shell's code and the screen's code (with the chunks it
- * imports, the read hook among them) all leave at page load, none waiting for another.
+ * imports, the read hook among them) all leave from the page's head, none waiting for the start script.
  */
 
 import type { Page, Request } from '@playwright/test';
 import { test, expect, seConnecter } from './outils';
 
-/** Holds every `/auth/moi` until `relacher`, noting the scripts asked for until then. */
-async function retenirSession(page: Page) {
+/** Holds the start script until `relacher`, noting what the page asks for until then. */
+async function retenirDepart(page: Page) {
   let relacher = () => {};
   const relache = new Promise<void>((fin) => (relacher = fin));
-  const scriptsPendant = new Set<string>();
+  const demandesPendant = new Set<string>();
   let ouverte = true;
   const noter = (requete: Request) => {
-    if (ouverte && requete.resourceType() === 'script') scriptsPendant.add(new URL(requete.url()).pathname.split('/').pop() ?? '');
+    if (ouverte) demandesPendant.add(new URL(requete.url()).pathname.split('/').pop() ?? '');
   };
   page.on('request', noter);
-  await page.route('**/api/index.php/auth/moi', async (route) => {
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
     await relache;
     await route.continue();
   });
   return {
-    scriptsPendant,
+    demandesPendant,
     relacher: () => {
       ouverte = false;
       relacher();
@@ -30,21 +30,28 @@ async function retenirSession(page: Page) {
 }
 
 for (const { adresse, ecran, titre } of [
-  { adresse: 'presences', ecran: /^PageSeances-/, titre: 'Présences' },
+  { adresse: 'presences', ecran: /^RoutesEspace-/, titre: 'Présences' },
   { adresse: '', ecran: /^AccueilMembre-/, titre: /^Bonjour / },
 ]) {
-  test(`« /${adresse} » rechargée : la session et le code de l’écran partent ensemble`, async ({ page }) => {
+  test(`« /${adresse} » rechargée : la session et le code de l’écran partent avant le script de départ`, async ({ page }) => {
     await seConnecter(page, 'membre@orvane.test');
-    const { scriptsPendant, relacher } = await retenirSession(page);
-    const session = page.waitForRequest('**/api/index.php/auth/moi');
+    const { demandesPendant, relacher } = await retenirDepart(page);
+    let sessions = 0;
+    page.on('request', (r) => void (r.url().endsWith('/api/index.php/auth/moi') && sessions++));
     await page.goto(adresse, { waitUntil: 'commit' });
-    await session;
-    // The session is still unanswered: the code of the shell, the screen and its read hook is already asked.
+    // The start script is still held: the session read and the code of the shell, the screen and its read
+    // hook are already asked.
     await expect
-      .poll(() => [...scriptsPendant].filter((f) => /^(CoqueApplication|lecture)-/.test(f) || ecran.test(f)).length, { timeout: 5_000 })
-      .toBe(3);
+      .poll(
+        () =>
+          [...demandesPendant].filter((f) => f === 'moi' || /^(CoqueApplication|lecture)-/.test(f) || ecran.test(f)).length,
+        { timeout: 5_000 },
+      )
+      .toBe(4);
     relacher();
     await expect(page.getByRole('heading', { level: 1, name: titre }).first()).toBeVisible();
+    // The application took the head start's answer instead of asking again.
+    expect(sessions).toBe(1);
   });
 }
 

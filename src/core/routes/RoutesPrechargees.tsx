@@ -1,5 +1,6 @@
 import { isValidElement, useEffect, useMemo, type ReactNode } from 'react';
 import { createRoutesFromChildren, matchRoutes, useLocation, useRoutes, type RouteObject } from 'react-router';
+import { lireJetonPage } from '../stockage';
 import type { ParametresRoute, Prechargeable } from './chargerEcran';
 
 function precharger(element: ReactNode, parametres: ParametresRoute): boolean {
@@ -13,14 +14,30 @@ export function prechargerRoutes(routes: RouteObject[], chemin: string): void {
 }
 
 /**
- * `Routes`, but the code of the address the page opens on starts loading at once, beside the session read,
- * instead of once the session is known and the shell drawn.
+ * The preload of a route table's first address, once for each session: whoever comes first, the start as
+ * soon as the table's chunk has come or the table once drawn. A second call would start the screen's early
+ * read again after the screen had taken the first.
  */
-export function RoutesPrechargees({ children }: { children: ReactNode }) {
+export function prechargementUnique(table: ReactNode): (chemin: string) => void {
+  let sousJeton: string | null | undefined;
+  return (chemin) => {
+    const jeton = lireJetonPage();
+    if (sousJeton === jeton) return;
+    sousJeton = jeton;
+    prechargerRoutes(createRoutesFromChildren(table), chemin);
+  };
+}
+
+/**
+ * `Routes`, but the code of the address the page opens on starts loading at once, beside the session read,
+ * instead of once the session is known and the shell drawn. `precharger` replaces the table's own preload.
+ */
+export function RoutesPrechargees({ children, precharger }: { children: ReactNode; precharger?: (chemin: string) => void }) {
   const routes = useMemo(() => createRoutesFromChildren(children), [children]);
   const { pathname } = useLocation();
   useEffect(() => {
-    prechargerRoutes(routes, pathname);
+    if (precharger) precharger(pathname);
+    else prechargerRoutes(routes, pathname);
     // The page's first address only: later ones are reached by links, once everything is known.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -10,7 +10,8 @@ import { CLE_DERNIERE_ERREUR } from './erreurRendu';
 import { GardeErreur } from './GardeErreur';
 import { GardeSession } from './GardeSession';
 import { chargerEcran } from './chargerEcran';
-import { prechargerRoutes } from './RoutesPrechargees';
+import { prechargementUnique, prechargerRoutes, RoutesPrechargees } from './RoutesPrechargees';
+import { ecrireJeton } from '../stockage';
 import { signalerHorsLigne } from '../evenements';
 
 // These screens type and wait a lot; a busy machine must not turn slowness into failures.
@@ -238,6 +239,32 @@ describe('préchargement de la route ouverte', () => {
     livrer(() => <h1>Écran venu</h1>);
     expect(await screen.findByRole('heading', { name: 'Écran venu' })).toBeInTheDocument();
     expect(container.querySelectorAll('.animate-pulse')).toHaveLength(0);
+  });
+
+  it('le départ et la table dessinée préchargent l’adresse une fois par session, pas deux', () => {
+    const appels: string[] = [];
+    const Feuille = Object.assign(() => <h1>Feuille</h1>, { precharger: () => void appels.push('feuille') });
+    const table = <Route path="/presences/:id" element={<Feuille />} />;
+    const precharger = prechargementUnique(table);
+    ecrireJeton('jeton-a');
+    // The start asks as soon as the table's chunk has come; the table, drawn later, does not ask again.
+    precharger('/presences/12');
+    const { unmount } = render(
+      <MemoryRouter initialEntries={['/presences/12']}>
+        <RoutesPrechargees precharger={precharger}>{table}</RoutesPrechargees>
+      </MemoryRouter>,
+    );
+    expect(screen.getByRole('heading', { name: 'Feuille' })).toBeInTheDocument();
+    expect(appels).toEqual(['feuille']);
+    unmount();
+    // Another session draws the table afresh: its address is asked for again.
+    ecrireJeton('jeton-b');
+    render(
+      <MemoryRouter initialEntries={['/presences/12']}>
+        <RoutesPrechargees precharger={precharger}>{table}</RoutesPrechargees>
+      </MemoryRouter>,
+    );
+    expect(appels).toEqual(['feuille', 'feuille']);
   });
 
   it('précharge les routes de l’adresse, de l’extérieur vers l’intérieur, jusqu’à une garde qui dit non', () => {
