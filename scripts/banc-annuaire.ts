@@ -4,16 +4,21 @@
  * down four times. It signs in through the sign-in screen, opens `/admin/membres`, and measures the time
  * to the first full render, then for each keystroke of a search the longest task and the slowest
  * input event, the return to the full list, and checks that the list always ends on the answer to the
- * last text typed. The same run measures a plain windowed list of the same rows (a bare page with no
- * framework, reading the same path with the same token) as the reference, and prints each figure beside
- * it with their ratio.
+ * last text typed. The same run measures, as the reference, a plain windowed list of the same rows with
+ * the same framework and windowing library and nothing else (`scripts/reference-annuaire/`, reading the same
+ * path with the same token), and prints each figure beside it with their ratio; then the same list drawn by
+ * hand with no framework at all, for what the framework itself costs.
  *
  *   npx tsx scripts/banc-annuaire.ts           (builds first)
  *   npx tsx scripts/banc-annuaire.ts --sans-build
  */
 
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { MOT_DE_PASSE_DEMO } from '../service-local/donnees-demo';
 import { demarrerServeur } from '../service-local/serveur';
@@ -24,8 +29,9 @@ const RALENTISSEMENT = 4;
 const MEMBRES = 2000;
 const RECHERCHE = 'awa mbarga';
 const LISTE = 'ul[aria-label="Adhérents"] > li';
-/** Outside the application's scope, so its service worker leaves it alone; same origin, so same token. */
-const CHEMIN_REFERENCE = '/__reference-annuaire';
+/** Outside the application's scope, so its service worker leaves them alone; same origin, so same token. */
+const CHEMIN_REFERENCE = '/__reference-annuaire/';
+const CHEMIN_DOM = '/__reference-dom';
 const AIMS = { frappe: 50, effacement: 300, premierRendu: 1.5 };
 
 declare global {
@@ -61,8 +67,22 @@ function observer(selecteur: string): void {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
 
-/** The reference: a windowed list of fixed rows, drawn by hand on each scroll and each answer. */
-function pageReference(api: string): string {
+/** The reference page, built on its own into a temporary folder. */
+async function construireReference(): Promise<string> {
+  const dossier = mkdtempSync(join(tmpdir(), 'reference-annuaire-'));
+  await build({
+    configFile: false,
+    root: resolve(import.meta.dirname, 'reference-annuaire'),
+    base: CHEMIN_REFERENCE,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: dossier, emptyOutDir: true, target: 'es2022' },
+  });
+  return dossier;
+}
+
+/** With no framework: a windowed list of fixed rows, drawn by hand on each scroll and each answer. */
+function pageDom(api: string): string {
   const script = `
 const API = ${JSON.stringify(api)};
 const jeton = localStorage.getItem(${JSON.stringify(CLE_JETON)});
@@ -224,12 +244,13 @@ async function mesurer(contexte: BrowserContext, adresse: string, estAnnuaire: (
 const ms = (n: number) => `${Math.round(n)} ms`;
 const rapport = (a: number, b: number) => (b > 0 ? `×${(a / b).toFixed(2)}` : '—');
 
-function ligne(libelle: string, annuaire: number, reference: number, but = ''): string {
-  return `${libelle.padEnd(34)} | ${ms(annuaire).padStart(9)} | ${ms(reference).padStart(9)} | ${rapport(annuaire, reference).padStart(6)} | ${but}`;
+function ligne(libelle: string, annuaire: number, reference: number, dom: number, but = ''): string {
+  return `${libelle.padEnd(34)} | ${ms(annuaire).padStart(9)} | ${ms(reference).padStart(9)} | ${rapport(annuaire, reference).padStart(6)} | ${ms(dom).padStart(8)} | ${but}`;
 }
 
 async function principal() {
   if (!process.argv.includes('--sans-build')) construire();
+  const dossierReference = await construireReference();
   const serveur = await demarrerServeur({ port: 0, grand: true, silencieux: true, dossierWeb: resolve(import.meta.dirname, '..', 'dist') });
   const origine = `http://127.0.0.1:${serveur.port}`;
   const navigateur = await chromium.launch({ executablePath: cheminChromium(), args: optionsChromium(), headless: true });
@@ -237,8 +258,12 @@ async function principal() {
     const contexte = await navigateur.newContext({ viewport: { width: 1280, height: 900 } });
     // Nothing leaves this machine.
     await contexte.route((url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol !== 'data:', (r) => r.abort());
-    await contexte.route(`${origine}${CHEMIN_REFERENCE}`, (r) =>
-      r.fulfill({ contentType: 'text/html; charset=utf-8', body: pageReference(`${origine}/api/index.php`) }),
+    await contexte.route(`${origine}${CHEMIN_REFERENCE}**`, (r) => {
+      const fichier = new URL(r.request().url()).pathname.slice(CHEMIN_REFERENCE.length) || 'index.html';
+      return r.fulfill({ path: join(dossierReference, fichier) });
+    });
+    await contexte.route(`${origine}${CHEMIN_DOM}`, (r) =>
+      r.fulfill({ contentType: 'text/html; charset=utf-8', body: pageDom(`${origine}/api/index.php`) }),
     );
     await contexte.addInitScript(observer, LISTE);
     const connexion = await contexte.newPage();
@@ -252,27 +277,33 @@ async function principal() {
     const estAnnuaire = (adresse: string) => /\/admin\/adherents(\?|$)/.test(adresse);
     const annuaire = await mesurer(contexte, `${origine}/espace/admin/membres`, estAnnuaire);
     const reference = await mesurer(contexte, `${origine}${CHEMIN_REFERENCE}`, estAnnuaire);
+    const dom = await mesurer(contexte, `${origine}${CHEMIN_DOM}`, estAnnuaire);
 
     console.log(`Ralentissement processeur : ×${RALENTISSEMENT}; membres : ${MEMBRES}`);
-    console.log(`Lignes dessinées pour ${MEMBRES} membres : annuaire ${annuaire.dessinees}, référence ${reference.dessinees}\n`);
-    console.log(`${'mesure'.padEnd(34)} | ${'annuaire'.padStart(9)} | ${'référence'.padStart(9)} | ${'ratio'.padStart(6)} | but`);
-    console.log(ligne('Premier rendu complet', annuaire.premierRendu, reference.premierRendu, `≤ ×${AIMS.premierRendu} la référence`));
-    console.log(ligne('Tâche la plus longue au chargement', annuaire.tacheChargement, reference.tacheChargement));
+    console.log(
+      `Lignes dessinées pour ${MEMBRES} membres : annuaire ${annuaire.dessinees}, référence ${reference.dessinees}, sans cadriciel ${dom.dessinees}\n`,
+    );
+    console.log('Référence : la même liste fenêtrée avec React et la même bibliothèque, sans rien d’autre; sans cadriciel : dessinée à la main.');
+    console.log(
+      `${'mesure'.padEnd(34)} | ${'annuaire'.padStart(9)} | ${'référence'.padStart(9)} | ${'ratio'.padStart(6)} | ${'sans cad.'.padStart(8)} | but`,
+    );
+    console.log(ligne('Premier rendu complet', annuaire.premierRendu, reference.premierRendu, dom.premierRendu, `≤ ×${AIMS.premierRendu} la référence`));
+    console.log(ligne('Tâche la plus longue au chargement', annuaire.tacheChargement, reference.tacheChargement, dom.tacheChargement));
     console.log('\nFrappe lettre par lettre (chaque réponse attendue) : tâche la plus longue, puis saisie la plus lente');
     annuaire.frappes.forEach((frappe, i) => {
       const ref = reference.frappes[i]!;
-      console.log(ligne(`« ${frappe.tape} » (${frappe.membres}) tâche`, frappe.tache, ref.tache, `< ${AIMS.frappe} ms`));
-      console.log(ligne(`« ${frappe.tape} » saisie`, frappe.saisie, ref.saisie));
+      const nu = dom.frappes[i]!;
+      console.log(ligne(`« ${frappe.tape} » (${frappe.membres}) tâche`, frappe.tache, ref.tache, nu.tache, `< ${AIMS.frappe} ms`));
+      console.log(ligne(`« ${frappe.tape} » saisie`, frappe.saisie, ref.saisie, nu.saisie));
     });
     console.log('');
-    console.log(ligne('Recherche effacée : liste complète', annuaire.effacement.fin, reference.effacement.fin, `< ${AIMS.effacement} ms`));
-    console.log(ligne('Recherche effacée : tâche', annuaire.effacement.tache, reference.effacement.tache));
-    console.log(ligne('Recherche effacée : saisie', annuaire.effacement.saisie, reference.effacement.saisie));
-    console.log(ligne(`Frappe rapide « ${annuaire.rapide.valeur} » : tâche`, annuaire.rapide.tache, reference.rapide.tache));
-    console.log(ligne('Frappe rapide : saisie', annuaire.rapide.saisie, reference.rapide.saisie));
-    console.log(
-      `Frappe rapide : ${annuaire.rapide.lignes} lignes, ${annuaire.rapide.juste ? 'toutes de la dernière recherche' : 'LISTE FAUSSE'}`,
-    );
+    const { effacement: e, rapide: r } = annuaire;
+    console.log(ligne('Recherche effacée : liste complète', e.fin, reference.effacement.fin, dom.effacement.fin, `< ${AIMS.effacement} ms`));
+    console.log(ligne('Recherche effacée : tâche', e.tache, reference.effacement.tache, dom.effacement.tache));
+    console.log(ligne('Recherche effacée : saisie', e.saisie, reference.effacement.saisie, dom.effacement.saisie));
+    console.log(ligne(`Frappe rapide « ${r.valeur} » : tâche`, r.tache, reference.rapide.tache, dom.rapide.tache));
+    console.log(ligne('Frappe rapide : saisie', r.saisie, reference.rapide.saisie, dom.rapide.saisie));
+    console.log(`Frappe rapide : ${r.lignes} lignes, ${r.juste ? 'toutes de la dernière recherche' : 'LISTE FAUSSE'}`);
 
     const pireFrappe = Math.max(...annuaire.frappes.map((f) => f.tache));
     const atteints = {
@@ -289,6 +320,7 @@ async function principal() {
   } finally {
     await navigateur.close();
     await serveur.fermer();
+    rmSync(dossierReference, { recursive: true, force: true });
   }
 }
 

@@ -8,11 +8,15 @@
  *   npm run banc:lighthouse -- --sans-build
  *   npm run banc:lighthouse -- --pages finances,appel   (only the pages whose name holds one of the words)
  *   npm run banc:lighthouse -- --rapports /tmp/lh        (also keeps each run's JSON report there)
- *   npm run banc:lighthouse -- --revenant                (a returning visitor: the service worker has stored the files)
+ *   npm run banc:lighthouse -- --revenant                (only the returning visitor)
+ *   npm run banc:lighthouse -- --premiere-visite         (only the first visit)
  *
- * By default each run is a first visit: the token is stored from a page outside the application's scope, so no
- * service worker has cached the built files. Storing it from the sign-in screen instead would let the worker
- * precache them in a race with the run, and mix cold and warm loads in one median.
+ * Each page is measured as two kinds of visit, apart. A first visit: the token is stored from a page outside the
+ * application's scope, so no service worker has cached the built files. A returning visitor, as a member who
+ * signed in on this browser: the token is stored from the sign-in screen and the run waits until its service
+ * worker has stored the files. Mixing the two in one median would let the worker's precache race the run.
+ * The aim (performance 98 or more, LCP 1.5 s at most, and under 200 ms of TBT for the 2,000-member directory)
+ * is checked for each.
  */
 
 import { spawnSync } from 'node:child_process';
@@ -100,9 +104,15 @@ interface Mesure {
 
 const mediane = (valeurs: number[]) => [...valeurs].sort((a, b) => a - b)[Math.floor(valeurs.length / 2)]!;
 
-const REVENANT = process.argv.includes('--revenant');
+const VISITES = process.argv.includes('--revenant')
+  ? [true]
+  : process.argv.includes('--premiere-visite')
+    ? [false]
+    : [false, true];
 
-async function mesurer(adresse: string, origine: string, jeton: string, rapport?: string): Promise<Mesure> {
+const BUT = { performance: 98, lcp: 1500, tbtGrand: 200 };
+
+async function mesurer(adresse: string, origine: string, jeton: string, revenant: boolean, rapport?: string): Promise<Mesure> {
   const profil = mkdtempSync(join(tmpdir(), 'banc-lighthouse-'));
   const port = await portLibre();
   const contexte = await chromium.launchPersistentContext(profil, {
@@ -113,10 +123,10 @@ async function mesurer(adresse: string, origine: string, jeton: string, rapport?
   try {
     // The token goes in the profile's storage at the site's origin; Lighthouse keeps that storage.
     const page = contexte.pages()[0] ?? (await contexte.newPage());
-    await page.goto(REVENANT ? `${origine}/espace/connexion` : `${origine}/__banc-hors-application`);
+    await page.goto(revenant ? `${origine}/espace/connexion` : `${origine}/__banc-hors-application`);
     await page.evaluate(([cle, valeur]) => localStorage.setItem(cle!, valeur!), [CLE_JETON, jeton]);
     // An active worker has finished its precache.
-    if (REVENANT) await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    if (revenant) await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.close();
     const resultat = await lighthouse(adresse, {
       port,
@@ -150,7 +160,7 @@ async function main() {
   const retenue = (p: Page) => !filtre || filtre.some((mot) => p.nom.toLowerCase().includes(mot));
   const dossierRapports = option('--rapports');
   if (dossierRapports) mkdirSync(dossierRapports, { recursive: true });
-  const lignes: string[] = [];
+  const lignes = new Map<boolean, string[]>(VISITES.map((v) => [v, []]));
   for (const grand of [false, true]) {
     const pages = PAGES.filter((p) => Boolean(p.grand) === grand && retenue(p));
     if (pages.length === 0) continue;
@@ -161,24 +171,34 @@ async function main() {
       for (const page of pages) {
         const jeton = await seConnecter(api, page.email);
         const chemin = typeof page.chemin === 'string' ? page.chemin : await page.chemin(api, jeton);
-        const mesures: Mesure[] = [];
-        for (let i = 0; i < PASSAGES; i += 1) {
-          const rapport = dossierRapports && join(dossierRapports, `${page.nom.replace(/[^a-z0-9]+/gi, '-')}-${i + 1}.json`);
-          mesures.push(await mesurer(`${origine}/espace/${chemin}`, origine, jeton, rapport || undefined));
+        for (const revenant of VISITES) {
+          const mesures: Mesure[] = [];
+          for (let i = 0; i < PASSAGES; i += 1) {
+            const nom = `${page.nom.replace(/[^a-z0-9]+/gi, '-')}-${revenant ? 'revenant' : 'premiere'}-${i + 1}.json`;
+            mesures.push(await mesurer(`${origine}/espace/${chemin}`, origine, jeton, revenant, dossierRapports && join(dossierRapports, nom)));
+          }
+          const m = (cle: keyof Mesure) => mediane(mesures.map((x) => x[cle]));
+          const atteint =
+            m('performance') >= BUT.performance && m('lcp') <= BUT.lcp && (!grand || m('tbt') < BUT.tbtGrand);
+          const ligne =
+            `${page.nom.padEnd(24)} perf ${String(m('performance')).padStart(3)}  a11y ${String(m('accessibilite')).padStart(3)}  ` +
+            `pratiques ${String(m('pratiques')).padStart(3)}  LCP ${(m('lcp') / 1000).toFixed(2)} s  ` +
+            `TBT ${String(Math.round(m('tbt'))).padStart(3)} ms  ${atteint ? 'but atteint' : 'but manqué'}`;
+          lignes.get(revenant)!.push(ligne);
+          console.log(`${revenant ? 'revenant ' : 'première '} ${ligne}`);
         }
-        const m = (cle: keyof Mesure) => mediane(mesures.map((x) => x[cle]));
-        lignes.push(
-          `${page.nom.padEnd(24)} perf ${String(m('performance')).padStart(3)}  a11y ${String(m('accessibilite')).padStart(3)}  ` +
-            `pratiques ${String(m('pratiques')).padStart(3)}  LCP ${(m('lcp') / 1000).toFixed(2)} s  TBT ${Math.round(m('tbt'))} ms`,
-        );
-        console.log(lignes.at(-1));
       }
     } finally {
       await serveur.fermer();
     }
   }
-  const visite = REVENANT ? 'visiteur revenant, fichiers dans le service worker' : 'première visite, sans cache';
-  console.log(`\nMédianes de ${PASSAGES} passages, préréglage mobile, ${visite} :\n${lignes.join('\n')}`);
+  for (const [revenant, texte] of lignes) {
+    const visite = revenant
+      ? 'visiteur revenant (connecté sur ce navigateur, fichiers dans le service worker)'
+      : 'première visite, sans cache';
+    console.log(`\nMédianes de ${PASSAGES} passages, préréglage mobile, ${visite} :\n${texte.join('\n')}`);
+  }
+  console.log(`\nBut : performance ≥ ${BUT.performance}, LCP ≤ ${BUT.lcp / 1000} s; TBT < ${BUT.tbtGrand} ms pour l’annuaire à 2 000 membres.`);
 }
 
 await main();
