@@ -39,6 +39,9 @@ declare global {
     __taches: { debut: number; duree: number }[];
     __evenements: { nom: string; debut: number; duree: number }[];
     __membresListes: () => number;
+    __comptes: { t: number; n: number }[];
+    __saisies: number[];
+    __tour: (t: number) => void;
   }
 }
 
@@ -48,8 +51,10 @@ function construire(): void {
 }
 
 /**
- * Long tasks and slow input events, recorded from the page's first script on; and how many members the
- * list holds: what its rows announce, or the rows themselves when all are drawn.
+ * Long tasks and slow input events, recorded from the page's first script on; how many members the list
+ * holds (what its rows announce, or the rows themselves when all are drawn), noted at each frame where it
+ * changes; and when each input event came. Times are the page's own, so the benchmark's round trips to the
+ * page are not counted.
  */
 function observer(selecteur: string): void {
   window.__membresListes = () => {
@@ -57,6 +62,17 @@ function observer(selecteur: string): void {
     const annonce = lignes[0]?.getAttribute('aria-setsize');
     return annonce ? Number(annonce) : lignes.length;
   };
+  window.__comptes = [];
+  let dernier = -1;
+  // A property, not a named function: the runner would wrap a named one in a helper the page lacks.
+  window.__tour = (t: number) => {
+    const n = window.__membresListes();
+    if (n !== dernier) window.__comptes.push({ t, n: (dernier = n) });
+    requestAnimationFrame(window.__tour);
+  };
+  requestAnimationFrame(window.__tour);
+  window.__saisies = [];
+  document.addEventListener('input', (e) => window.__saisies.push(e.timeStamp), true);
   window.__taches = [];
   window.__evenements = [];
   new PerformanceObserver((liste) => {
@@ -140,11 +156,17 @@ interface Lectures {
   enCours: Set<string>;
   derniere: string;
   nombres: Map<string, number>;
+  /** Reads seen so far. */
+  vues: number;
 }
 
-/** Waits until no read is under way and the list holds as many members as the last read asked gave. */
-async function attendreCalme(page: Page, lectures: Lectures): Promise<void> {
+/**
+ * Waits until a read newer than the `avant`-th has been seen, none is under way, and the list holds as many
+ * members as the last one gave. Without the first wait, a read not yet seen would let the old list pass.
+ */
+async function attendreCalme(page: Page, lectures: Lectures, avant: number): Promise<void> {
   const debut = Date.now();
+  while (lectures.vues <= avant && Date.now() - debut < 10_000) await page.waitForTimeout(5);
   while (lectures.enCours.size > 0 && Date.now() - debut < 30_000) await page.waitForTimeout(20);
   const attendu = lectures.nombres.get(lectures.derniere) ?? -1;
   await page.waitForFunction(
@@ -164,6 +186,10 @@ interface Mesures {
   rapide: { valeur: string; lignes: number; juste: boolean; tache: number; saisie: number };
 }
 
+/** The first frame, after `t0`, where the list held `nombre` members, by the page's clock. */
+const premiereImage = (page: Page, t0: number, nombre: number) =>
+  page.evaluate(([t, n]) => window.__comptes.find((c) => c.t >= t! && c.n === n)?.t ?? Number.NaN, [t0, nombre] as const);
+
 const depuis = (page: Page, t0: number, motif: string) =>
   page.evaluate(
     ([t, m]) => ({
@@ -177,9 +203,10 @@ const depuis = (page: Page, t0: number, motif: string) =>
 /** One page through the whole run: first render, a search typed letter by letter, cleared, typed fast. */
 async function mesurer(contexte: BrowserContext, adresse: string, estAnnuaire: (url: string) => boolean): Promise<Mesures> {
   const page = await contexte.newPage();
-  const lectures: Lectures = { enCours: new Set(), derniere: '', nombres: new Map() };
+  const lectures: Lectures = { enCours: new Set(), derniere: '', nombres: new Map(), vues: 0 };
   page.on('request', (r) => {
     if (!estAnnuaire(r.url())) return;
+    lectures.vues += 1;
     lectures.enCours.add(r.url());
     lectures.derniere = r.url();
   });
@@ -200,8 +227,7 @@ async function mesurer(contexte: BrowserContext, adresse: string, estAnnuaire: (
     throw new Error('La route /admin/membres ne montre pas PageAdminMembres : ajoutez sa ligne à la table des routes.');
   }
   await page.waitForFunction((total) => window.__membresListes() === total, MEMBRES, { timeout: 120_000 });
-  await page.evaluate(() => new Promise<void>((fin) => requestAnimationFrame(() => fin())));
-  const premierRendu = await page.evaluate(() => performance.now());
+  const premierRendu = await premiereImage(page, 0, MEMBRES);
   const tacheChargement = await page.evaluate(() => Math.max(0, ...window.__taches.map((t) => t.duree)));
   const dessinees = await page.locator(LISTE).count();
 
@@ -210,23 +236,28 @@ async function mesurer(contexte: BrowserContext, adresse: string, estAnnuaire: (
   const frappes: Mesures['frappes'] = [];
   for (let i = 0; i < RECHERCHE.length; i++) {
     const t0 = await page.evaluate(() => performance.now());
+    const avant = lectures.vues;
     await page.keyboard.type(RECHERCHE[i]!);
-    await attendreCalme(page, lectures);
+    await attendreCalme(page, lectures, avant);
     const mesure = await depuis(page, t0, 'key|input|beforeinput');
     frappes.push({ tape: RECHERCHE.slice(0, i + 1), membres: lectures.nombres.get(lectures.derniere) ?? 0, tache: mesure.tache, saisie: mesure.saisie });
   }
 
   // Back to every member.
-  const avantEffacement = await page.evaluate(() => performance.now());
   await page.keyboard.press('Control+A');
+  const avantEffacement = await page.evaluate(() => performance.now());
+  const lusAvantEffacement = lectures.vues;
   await page.keyboard.press('Backspace');
-  await attendreCalme(page, lectures);
-  const effacement = await depuis(page, avantEffacement, 'key|input');
+  await attendreCalme(page, lectures, lusAvantEffacement);
+  // From the input event that emptied the field to the first frame holding every member.
+  const saisie = await page.evaluate((t) => window.__saisies.find((s) => s >= t) ?? Number.NaN, avantEffacement);
+  const effacement = { ...(await depuis(page, avantEffacement, 'key|input')), fin: (await premiereImage(page, saisie, MEMBRES)) - saisie };
 
   // Typed fast, without waiting: the list must end on the answer to the whole text.
   const t0 = await page.evaluate(() => performance.now());
+  const lusAvantRapide = lectures.vues;
   await champ.pressSequentially('zoé', { delay: 15 });
-  await attendreCalme(page, lectures);
+  await attendreCalme(page, lectures, lusAvantRapide);
   const valeur = await champ.inputValue();
   const textes = await page.locator(LISTE).allTextContents();
   const mesure = await depuis(page, t0, 'key|input');
