@@ -87,13 +87,15 @@ describe('données du démarrage', () => {
   const donnees = donneesDemarrage(plan, morceaux, { base: '/espace/', api: '', cleJeton: 'jeton' });
   const fichiersDe = (indices: number[]) => indices.map((i) => donnees.fichiers[i]).sort();
 
-  it('chaque route a son morceau et ses imports, sans ce que le script de départ apporte déjà', () => {
+  it('chaque route a son morceau et ses imports, sans ce que le script de départ apporte déjà, chacun une fois', () => {
+    // What a signed-in address preloads: the table and the shell, then its own files.
+    const page = (indices: number[]) => [...donnees.espace, ...indices];
     const [, feuille] = donnees.routes.find(([motif]) => motif.includes('[^/]+'))!;
-    expect(fichiersDe(feuille)).toEqual(['assets/Feuille.js', 'assets/champs.js', 'assets/lecture.js']);
+    expect(fichiersDe(page(feuille))).toEqual(['assets/Feuille.js', 'assets/Routes.js', 'assets/champs.js', 'assets/lecture.js']);
     expect(fichiersDe(donnees.connexion)).toEqual(['assets/Connexion.js', 'assets/champs.js']);
-    // A screen merged into another chunk is found where it went.
+    // A screen merged into another chunk is found where it went: here, the table's own.
     const [, nouvelle] = donnees.routes.find(([motif]) => motif.includes('nouvelle'))!;
-    expect(fichiersDe(nouvelle)).toEqual(['assets/Routes.js', 'assets/lecture.js']);
+    expect(fichiersDe(page(nouvelle))).toEqual(['assets/Routes.js', 'assets/lecture.js']);
     expect(donnees.fichiers).not.toContain('assets/react.js');
   });
 

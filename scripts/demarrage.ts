@@ -5,7 +5,7 @@
  * and the screen, then their reads.
  */
 
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import ts from 'typescript';
 
@@ -15,8 +15,16 @@ export interface RouteLue {
   modules: string[];
 }
 
+/** Each file is parsed once per build: every route of the table looks into the same screens file. */
+const sources = new Map<string, ts.SourceFile>();
+
 function lireSource(fichier: string): ts.SourceFile {
-  return ts.createSourceFile(fichier, readFileSync(fichier, 'utf8'), ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  let source = sources.get(fichier);
+  if (!source) {
+    source = ts.createSourceFile(fichier, readFileSync(fichier, 'utf8'), ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+    sources.set(fichier, source);
+  }
+  return source;
 }
 
 function parcourir(noeud: ts.Node, visite: (n: ts.Node) => void): void {
@@ -56,15 +64,9 @@ function importsNommes(source: ts.SourceFile): Map<string, string> {
 }
 
 function avecExtension(module: string): string {
-  for (const fin of ['.tsx', '.ts', '/index.tsx', '/index.ts']) {
-    try {
-      readFileSync(module + fin);
-      return module + fin;
-    } catch {
-      // Next form.
-    }
-  }
-  throw new Error(`Module introuvable : ${module}`);
+  const fichier = ['.tsx', '.ts', '/index.tsx', '/index.ts'].map((fin) => module + fin).find((f) => existsSync(f));
+  if (!fichier) throw new Error(`Module introuvable : ${module}`);
+  return fichier;
 }
 
 /**
@@ -231,13 +233,16 @@ export function donneesDemarrage(
     });
   };
   const trier = (routes: RouteLue[]) => [...routes].sort((a, b) => rang(a.chemin) - rang(b.chemin));
+  const espace = indices(plan.communsEspace);
+  // A signed-in route's files come on top of the table's and the shell's: never twice in the page.
+  const propres = (modules: readonly string[]) => indices(modules).filter((i) => !espace.includes(i));
   return {
     ...reglages,
     routes: [
       ...trier(plan.publiques).map((r): DonneesDemarrage['routes'][number] => [motifDeChemin(r.chemin), indices(r.modules), 0]),
-      ...trier(plan.espace).map((r): DonneesDemarrage['routes'][number] => [motifDeChemin(r.chemin), indices(r.modules), 1]),
+      ...trier(plan.espace).map((r): DonneesDemarrage['routes'][number] => [motifDeChemin(r.chemin), propres(r.modules), 1]),
     ],
-    espace: indices(plan.communsEspace),
+    espace,
     connexion: indices([plan.connexion]),
     fichiers,
   };

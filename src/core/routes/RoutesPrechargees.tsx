@@ -20,11 +20,12 @@ export function prechargerRoutes(routes: RouteObject[], chemin: string): void {
  */
 export function prechargementUnique(table: ReactNode): (chemin: string) => void {
   let sousJeton: string | null | undefined;
+  let routes: RouteObject[] | undefined;
   return (chemin) => {
     const jeton = lireJetonPage();
     if (sousJeton === jeton) return;
     sousJeton = jeton;
-    prechargerRoutes(createRoutesFromChildren(table), chemin);
+    prechargerRoutes((routes ??= createRoutesFromChildren(table)), chemin);
   };
 }
 
