@@ -18,6 +18,20 @@ export default tseslint.config(
     },
   },
   {
+    // A formatter built when its module loads would be paid by the start, whatever the screen shows.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.object.name='Intl']:not(:function NewExpression)",
+          message: 'Un formateur se construit à son premier usage : formateurDate() ou formateurNombre() (core/formats).',
+        },
+      ],
+    },
+  },
+  {
     // The local service has one clock, which the browser tests fix: its "now" is `instantCourant()`.
     files: ['service-local/**/*.ts'],
     ignores: ['service-local/**/*.test.ts', 'service-local/outils.ts'],

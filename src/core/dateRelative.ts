@@ -1,7 +1,9 @@
 /** `formaterDateRelative`: how long ago a date-time was, in French; never throws. */
 
+import { formateurDate } from './formats';
+
 const FORME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/;
-const DATE_FR = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric' });
+const DATE_FR = formateurDate({ day: 'numeric', month: 'short', year: 'numeric' });
 
 /** YYYY-MM-DD HH:MM:SS read as local time; null when unreadable. */
 function lireDateHeure(valeur: unknown): Date | null {

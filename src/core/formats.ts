@@ -17,9 +17,21 @@ export function lireDate(valeur: unknown): Date | null {
   return valide ? date : null;
 }
 
-const NOMBRE = new Intl.NumberFormat('fr-FR');
-const JOUR_COURT = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric' });
-const JOUR_MOIS = new Intl.DateTimeFormat('fr-FR', { day: '2-digit', month: 'short' });
+/**
+ * French formatters built on their first use rather than when their module loads: the first one a page
+ * builds costs tens of milliseconds on a slow phone, which the start would pay for screens showing no date.
+ */
+function aLaDemande<V>(construire: () => { format: (valeur: V) => string }): { format: (valeur: V) => string } {
+  let formateur: { format: (valeur: V) => string } | undefined;
+  return { format: (valeur) => (formateur ??= construire()).format(valeur) };
+}
+
+export const formateurDate = (options?: Intl.DateTimeFormatOptions) => aLaDemande<Date>(() => new Intl.DateTimeFormat('fr-FR', options));
+export const formateurNombre = (options?: Intl.NumberFormatOptions) => aLaDemande<number>(() => new Intl.NumberFormat('fr-FR', options));
+
+const NOMBRE = formateurNombre();
+const JOUR_COURT = formateurDate({ day: 'numeric', month: 'short', year: 'numeric' });
+const JOUR_MOIS = formateurDate({ day: '2-digit', month: 'short' });
 
 /** A whole number of francs with French digit grouping, followed by " F"; a missing amount shows 0. */
 export function formaterMontant(valeur: unknown): string {
@@ -64,9 +76,9 @@ export function formaterHeureDe(valeur: unknown): string {
   return typeof valeur === 'string' ? valeur.slice(11, 16) : '';
 }
 
-const DATE_COURTE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric' });
-const DATE_LONGUE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
-const DATE_HEURE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
+const DATE_COURTE = formateurDate({ day: 'numeric', month: 'short', year: 'numeric' });
+const DATE_LONGUE = formateurDate({ day: 'numeric', month: 'long', year: 'numeric' });
+const DATE_HEURE = formateurDate({ day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
 
 /** 5 avr. 2025 (date or date-time); empty text when empty or unreadable. */
 export function formaterDateCourte(valeur: unknown): string {
@@ -86,7 +98,7 @@ export function formaterDateHeure(valeur: unknown): string {
   return date ? DATE_HEURE.format(date) : '';
 }
 
-const JOUR_HEURE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' });
+const JOUR_HEURE = formateurDate({ day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' });
 
 /** 5 janv., 14:30 (no year); empty text when empty or unreadable. */
 export function formaterJourHeure(valeur: unknown): string {
@@ -94,7 +106,7 @@ export function formaterJourHeure(valeur: unknown): string {
   return date ? JOUR_HEURE.format(date) : '';
 }
 
-const DATE_NUMERIQUE = new Intl.DateTimeFormat('fr-FR');
+const DATE_NUMERIQUE = formateurDate();
 
 /** 05/04/2004: the first ten characters read as that day at noon; "—" when empty or unreadable. */
 export function formaterDateNumerique(valeur: unknown): string {
@@ -110,7 +122,7 @@ export function formaterDateHeureNumerique(valeur: unknown): string {
   return date ? date.toLocaleString('fr-FR') : '—';
 }
 
-const JOUR_MOIS_LONG = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long' });
+const JOUR_MOIS_LONG = formateurDate({ day: 'numeric', month: 'long' });
 
 /** 5 avril; empty text when empty or unreadable. */
 export function formaterJourMoisLong(valeur: unknown): string {
@@ -118,7 +130,7 @@ export function formaterJourMoisLong(valeur: unknown): string {
   return date ? JOUR_MOIS_LONG.format(date) : '';
 }
 
-const JOUR_LONG = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long' });
+const JOUR_LONG = formateurDate({ weekday: 'long', day: 'numeric', month: 'long' });
 
 /** samedi 5 avril, from a date read as local midnight; empty text when empty or unreadable. */
 export function formaterJourLong(valeur: unknown): string {
@@ -186,8 +198,8 @@ export function formerCleJour(date: Date): string {
   return `${date.getFullYear()}-${deuxChiffres(date.getMonth() + 1)}-${deuxChiffres(date.getDate())}`;
 }
 
-const DATE_EVENEMENT = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
-const HEURE_EVENEMENT = new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit' });
+const DATE_EVENEMENT = formateurDate({ weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+const HEURE_EVENEMENT = formateurDate({ hour: '2-digit', minute: '2-digit' });
 
 /** samedi 14 mars 2026; empty text when the start cannot be read. */
 export function formaterDateEvenement(evenement: { debut_le?: unknown }): string {
@@ -214,7 +226,7 @@ export function calculerCompteARebours(evenement: { debut_le?: unknown }, mainte
   return heures >= 1 ? `Dans ${heures} h` : 'Très bientôt';
 }
 
-const DATE_HEURE_COMPLETE = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'full', timeStyle: 'short' });
+const DATE_HEURE_COMPLETE = formateurDate({ dateStyle: 'full', timeStyle: 'short' });
 
 /** samedi 14 mars 2026 à 09:30 (full date, short time); empty text when empty or unreadable. */
 export function formaterDateHeureComplete(valeur: unknown): string {
@@ -247,8 +259,8 @@ export function calculerEcheanceDeuxAns(maintenant: Date = new Date()): string {
   return formaterDateIso(echeance);
 }
 
-const DATE_MOYENNE = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'medium' });
-const DATE_HEURE_MOYENNE = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'medium', timeStyle: 'short' });
+const DATE_MOYENNE = formateurDate({ dateStyle: 'medium' });
+const DATE_HEURE_MOYENNE = formateurDate({ dateStyle: 'medium', timeStyle: 'short' });
 
 /** 12 janv. 2026, with the hours and minutes when asked; "—" when empty or unreadable. */
 export function formaterDateMoyenne(valeur: unknown, avecHeure = false): string {

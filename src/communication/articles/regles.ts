@@ -1,5 +1,6 @@
 /** The articles' pure rules: the gallery's JSON text, the statuses, the publication date. */
 
+import { formateurDate } from '../../core/formats';
 import type { CouleurKit } from '../../core/kit';
 import type { Article } from './types';
 
@@ -45,7 +46,7 @@ function lireDateLocale(date: string): Date | null {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5])) : null;
 }
 
-const DATE_PLANIFIEE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', hour: '2-digit', minute: '2-digit' });
+const DATE_PLANIFIEE = formateurDate({ day: 'numeric', month: 'long', hour: '2-digit', minute: '2-digit' });
 
 /** The date at which a published article still to come appears, or null when it is not scheduled. */
 export function datePlanifiee(article: Pick<Article, 'statut' | 'date_publication'>, maintenant = new Date()): string | null {

@@ -1,6 +1,6 @@
 /** What the Mail Pro administration shows of its records: chips, journal lines, pseudos and dates. */
 
-import { formaterDateCourte, lireDate } from '../../core/formats';
+import { formateurDate, formaterDateCourte, lireDate } from '../../core/formats';
 import type { CouleurKit } from '../../core/kit';
 import type { BoiteMail } from '../webmail';
 import type { DemandeMailPro, FormulaireCreation, MembreChoix } from './types';
@@ -71,7 +71,7 @@ export function choisirMembre(formulaire: FormulaireCreation, id: string, membre
 
 export const libelleMembre = (membre: MembreChoix) => `${membre.prenom} ${membre.nom} (${membre.club || '—'})`;
 
-const DATE_HEURE_COURTE = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'short', timeStyle: 'short' });
+const DATE_HEURE_COURTE = formateurDate({ dateStyle: 'short', timeStyle: 'short' });
 
 /** 05/04/2025 09:30; "—" when empty or unreadable. */
 export function formaterDateHeureCourte(valeur: unknown): string {

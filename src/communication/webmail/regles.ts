@@ -1,7 +1,7 @@
 /** The mailbox's folders, formatters, the reading frame's document and the compose form's openings. */
 
 import { assainirHtml, echapperHtml } from '../../core/html';
-import { lireDate } from '../../core/formats';
+import { formateurDate, lireDate } from '../../core/formats';
 import type { CleDossier, MessageMail } from './types';
 
 export const DOSSIERS_WEBMAIL: readonly { cle: CleDossier; libelle: string }[] = [
@@ -14,9 +14,9 @@ export const DOSSIERS_WEBMAIL: readonly { cle: CleDossier; libelle: string }[] =
 /** The narrow screens' label: the first word. */
 export const libelleCourt = (libelle: string) => libelle.split(' ')[0] ?? libelle;
 
-const HEURE = new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit' });
-const JOUR = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short' });
-const DATE_HEURE = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'long', timeStyle: 'short' });
+const HEURE = formateurDate({ hour: '2-digit', minute: '2-digit' });
+const JOUR = formateurDate({ day: 'numeric', month: 'short' });
+const DATE_HEURE = formateurDate({ dateStyle: 'long', timeStyle: 'short' });
 
 export function formaterDateListe(valeur: unknown, maintenant = new Date()): string {
   const date = lireDate(valeur);

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef } from 'react';
-import { formaterDateHeure, formaterDateNumerique, formaterHeure, formaterNombreOuZero } from '../formats';
+import { formaterDateHeure, formaterDateNumerique, formateurNombre, formaterHeure, formaterNombreOuZero } from '../formats';
 
 /** The form controls whose checks the platform does. */
 export type ChampValidable = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
-const NOMBRE_EXACT = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 20 });
+const NOMBRE_EXACT = formateurNombre({ maximumFractionDigits: 20 });
 
 function formaterBorne(champ: ChampValidable, borne: string): string {
   switch (champ.type) {

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { formaterDateCourte } from '../../core/formats';
+import { formateurNombre, formaterDateCourte } from '../../core/formats';
 import { Bouton, ChampZoneTexte, Panneau, Pastille, classes } from '../../core/kit';
 import { boutonsCarte, offreVerification, type ActionCarte } from './actions';
 import {
@@ -13,7 +13,7 @@ import {
   type Attestation,
 } from './types';
 
-const MILLIERS = new Intl.NumberFormat('fr-FR');
+const MILLIERS = formateurNombre();
 
 /** What the tab keeps for one card while it is shown: the talk report and the derogation. */
 export interface EnCoursCarte {

@@ -1,7 +1,7 @@
 /** What the invitation screens compute: group keys, defaults, formats, who sees which control, counters. */
 
 import { peut } from '../../core/droits';
-import { lireDate } from '../../core/formats';
+import { formateurDate, lireDate } from '../../core/formats';
 import type { Compte } from '../../core/session';
 import type { CibleInvitation, FormulaireInvitation, Invitation } from './types';
 import { LIBELLES_HISTORIQUE } from './types';
@@ -42,7 +42,7 @@ export function formulaireParDefaut(maintenant: Date = new Date()): FormulaireIn
   };
 }
 
-const DATE_HEURE_LONGUE = new Intl.DateTimeFormat('fr-FR', {
+const DATE_HEURE_LONGUE = formateurDate({
   weekday: 'short',
   day: 'numeric',
   month: 'long',
