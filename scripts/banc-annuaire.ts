@@ -41,7 +41,7 @@ declare global {
     __membresListes: () => number;
     __comptes: { t: number; n: number }[];
     __saisies: number[];
-    __tour: (t: number) => void;
+    __tour: () => void;
   }
 }
 
@@ -65,9 +65,17 @@ function observer(selecteur: string): void {
   window.__comptes = [];
   let dernier = -1;
   // A property, not a named function: the runner would wrap a named one in a helper the page lacks.
-  window.__tour = (t: number) => {
+  window.__tour = () => {
     const n = window.__membresListes();
-    if (n !== dernier) window.__comptes.push({ t, n: (dernier = n) });
+    if (n !== dernier) {
+      dernier = n;
+      // Noted once the frame is painted: a message posted from the frame's callback comes after its painting.
+      // The frame's own time stamp would not do: it is taken when the frame begins, which a long task
+      // can hold back, so the work drawn in that task would not be counted.
+      const canal = new MessageChannel();
+      canal.port1.onmessage = () => window.__comptes.push({ t: performance.now(), n });
+      canal.port2.postMessage(null);
+    }
     requestAnimationFrame(window.__tour);
   };
   requestAnimationFrame(window.__tour);

@@ -124,6 +124,8 @@ async function mesurer(adresse: string, origine: string, jeton: string, revenant
     // The token goes in the profile's storage at the site's origin; Lighthouse keeps that storage.
     const page = contexte.pages()[0] ?? (await contexte.newPage());
     await page.goto(revenant ? `${origine}/espace/connexion` : `${origine}/__banc-hors-application`);
+    // Once the sign-in screen is drawn: a token stored before would be followed as another tab's sign-in.
+    if (revenant) await page.getByLabel('Adresse e-mail').waitFor();
     await page.evaluate(([cle, valeur]) => localStorage.setItem(cle!, valeur!), [CLE_JETON, jeton]);
     // An active worker has finished its precache.
     if (revenant) await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
