@@ -1,8 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useAction } from './action';
-import { useDerniereDemande, useLecture } from './lecture';
-import { ErreurApi } from './requetes';
+import { useChargement, useDerniereDemande, useLecture } from './lecture';
+import { anticiperLecture, ErreurApi, lecturesAnticipeesArrivees } from './requetes';
+import { installerService } from '../test/serviceEnProcessus';
 
 function differe<T>() {
   let resoudre!: (v: T) => void;
@@ -57,6 +58,31 @@ describe('useLecture', () => {
     await act(() => result.current.charger());
     expect(result.current.erreur).toBeNull();
     expect(result.current.donnees).toBe('troisième');
+  });
+
+  it('draws an answer already in from the first render, reads nothing for its key, then reads for the next', async () => {
+    const lire = vi.fn((cle: string) => Promise.resolve(`lu pour ${cle}`));
+    const { result, rerender } = renderHook(({ cle }) => useLecture(() => lire(cle), cle, () => (cle === 'a' ? 'déjà là' : undefined)), {
+      initialProps: { cle: 'a' },
+    });
+    expect(result.current).toMatchObject({ donnees: 'déjà là', cleDonnees: 'a', enCours: false });
+    await act(async () => undefined);
+    expect(lire).not.toHaveBeenCalled();
+    rerender({ cle: 'b' });
+    await waitFor(() => expect(result.current.donnees).toBe('lu pour b'));
+    await act(() => result.current.charger());
+    expect(lire.mock.calls).toEqual([['b'], ['b']]);
+  });
+
+  it('useChargement draws the early read of its path already in, shaped, without reading it again', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    anticiperLecture('/notifications');
+    await lecturesAnticipeesArrivees();
+    const { result } = renderHook(() => useChargement('/notifications', (brut) => ({ forme: brut !== null })));
+    expect(result.current).toMatchObject({ donnees: { forme: true }, enCours: false });
+    await act(async () => undefined);
+    expect(t.requetes.filter((r) => r.chemin.endsWith('/notifications'))).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { estErreurPerimee, lireApi, messageErreur } from './requetes';
+import { estErreurPerimee, lectureArrivee, lireApi, messageErreur } from './requetes';
 
 export interface EtatLecture<T> {
   donnees: T | null;
@@ -14,15 +14,18 @@ export interface EtatLecture<T> {
 /**
  * A screen's read: on arrival and whenever `cle` changes. Only the answer of the last read asked is
  * shown, whatever order the answers come back in; the data stays while a read runs and after a failed
- * one, and the error is cleared when a read starts.
+ * one, and the error is cleared when a read starts. `arrivee` gives, when there is one, the answer of an
+ * early read already in (`lectureArrivee`): the screen is then drawn with it at once, and it stands for
+ * the first read.
  */
-export function useLecture<T>(lire: () => Promise<T>, cle = ''): EtatLecture<T> {
-  const [etat, setEtat] = useState<{ donnees: T | null; cleDonnees: string | null; erreur: string | null; enCours: boolean }>({
-    donnees: null,
-    cleDonnees: null,
-    erreur: null,
-    enCours: true,
+export function useLecture<T>(lire: () => Promise<T>, cle = '', arrivee?: () => T | undefined): EtatLecture<T> {
+  const [etat, setEtat] = useState<{ donnees: T | null; cleDonnees: string | null; erreur: string | null; enCours: boolean }>(() => {
+    const donnees = arrivee?.();
+    return donnees === undefined
+      ? { donnees: null, cleDonnees: null, erreur: null, enCours: true }
+      : { donnees, cleDonnees: cle, erreur: null, enCours: false };
   });
+  const dejaLue = useRef(!etat.enCours);
   const numero = useRef(0);
   const lecteur = useRef(lire);
   const cleCourante = useRef(cle);
@@ -51,6 +54,10 @@ export function useLecture<T>(lire: () => Promise<T>, cle = ''): EtatLecture<T> 
 
   useEffect(() => {
     cleCourante.current = cle;
+    if (dejaLue.current) {
+      dejaLue.current = false;
+      return;
+    }
     void charger();
   }, [charger, cle]);
 
@@ -90,5 +97,18 @@ export function useDerniereDemande() {
  * shaped by `former` when given.
  */
 export function useChargement<T = unknown>(chemin: string, former?: (brut: unknown) => T): EtatLecture<T> {
-  return useLecture<T>(() => (former ? lireApi<unknown>(chemin).then(former) : lireApi<T>(chemin)), chemin);
+  return useLecture<T>(
+    () => (former ? lireApi<unknown>(chemin).then(former) : lireApi<T>(chemin)),
+    chemin,
+    () => {
+      const deja = lectureArrivee(chemin);
+      if (!deja) return undefined;
+      try {
+        return former ? former(deja.valeur) : (deja.valeur as T);
+      } catch {
+        // Read again: the usual read tells its failure.
+        return undefined;
+      }
+    },
+  );
 }

@@ -17,6 +17,8 @@ import {
   deposerFichierTemporaire,
   nettoyerNomFichier,
   estErreurPerimee,
+  lectureArrivee,
+  lecturesAnticipeesArrivees,
 } from './requetes';
 import { CLE_JETON, ecrireJeton, lireCache, PREFIXE_CACHE, reinitialiserJetonPage } from './stockage';
 import { installerService } from '../test/serviceEnProcessus';
@@ -212,14 +214,37 @@ describe('lecture anticipée', () => {
     ['trop ancienne', (_t: ReturnType<typeof installerService>) => vi.setSystemTime(Date.now() + DUREE_ANTICIPATION_MS)],
     ['d’un autre compte', (t: ReturnType<typeof installerService>) => void t.connecter('responsable@orvane.test')],
     ['suivie d’une écriture', () => void envoyerApi('/notifications/tout-lu')],
-  ])('une réponse anticipée %s ne sert pas : l’écran lit de nouveau', async (_cas, entreDeux) => {
+  ])('une réponse anticipée %s ne sert pas : ni au premier dessin, ni à l’écran, qui lit de nouveau', async (_cas, entreDeux) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const t = installerService();
     t.connecter('membre@orvane.test');
     anticiperLecture('/notifications');
+    await lecturesAnticipeesArrivees();
     entreDeux(t);
+    expect(lectureArrivee('/notifications')).toBeUndefined();
     await lireApi('/notifications');
     expect(lecturesDe(t, '/notifications')).toBe(2);
+  });
+
+  it('une réponse anticipée déjà arrivée se prend sans attendre, une fois ; pas avant son arrivée', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    anticiperLecture('/notifications');
+    expect(lectureArrivee('/notifications')).toBeUndefined();
+    await lecturesAnticipeesArrivees();
+    const arrivee = lectureArrivee('/notifications');
+    expect(lectureArrivee('/notifications')).toBeUndefined();
+    expect(arrivee?.valeur).toEqual(await lireApi('/notifications'));
+    expect(lecturesDe(t, '/notifications')).toBe(2);
+  });
+
+  it('l’attente des lectures anticipées finit aussi sur un échec, qui ne sert pas', async () => {
+    const t = installerService();
+    t.connecter('membre@orvane.test');
+    t.couperReseau();
+    anticiperLecture('/notifications');
+    await expect(lecturesAnticipeesArrivees()).resolves.toBeUndefined();
+    expect(lectureArrivee('/notifications')).toBeUndefined();
   });
 });
 

@@ -143,7 +143,43 @@ async function recevoir<T>(chemin: string, options: OptionsRequete, demarree?: P
 /** How long a read started ahead of its screen may stand for the screen's own read. */
 export const DUREE_ANTICIPATION_MS = 5000;
 
-const anticipees = new Map<string, { jeton: string | null; debut: number; reponse: Promise<unknown> }>();
+interface LectureAnticipee {
+  jeton: string | null;
+  debut: number;
+  reponse: Promise<unknown>;
+  /** Set once its answer is in. */
+  arrivee?: { valeur: unknown };
+}
+
+const anticipees = new Map<string, LectureAnticipee>();
+
+function noterAnticipee(chemin: string, lecture: LectureAnticipee): void {
+  anticipees.set(chemin, lecture);
+  lecture.reponse.then(
+    (valeur) => {
+      lecture.arrivee = { valeur };
+    },
+    () => undefined,
+  );
+}
+
+const servable = (lecture: LectureAnticipee) => Date.now() - lecture.debut < DUREE_ANTICIPATION_MS && lecture.jeton === lireJetonPage();
+
+/**
+ * The answer of an early read that is already in, taken as the screen's own first read, so that the screen
+ * is drawn with it at once; undefined when none has come (the screen then reads as usual).
+ */
+export function lectureArrivee<T = unknown>(chemin: string): { valeur: T } | undefined {
+  const anticipee = anticipees.get(chemin);
+  if (!anticipee?.arrivee || !servable(anticipee)) return undefined;
+  anticipees.delete(chemin);
+  return anticipee.arrivee as { valeur: T };
+}
+
+/** Settles once every early read under way has its answer or its failure. */
+export function lecturesAnticipeesArrivees(): Promise<void> {
+  return Promise.all([...anticipees.values()].map((a) => a.reponse.catch(() => undefined))).then(() => undefined);
+}
 
 /**
  * Starts a screen's first read while its code still loads: the screen's own read of the same path, if
@@ -153,15 +189,14 @@ export function anticiperLecture(chemin: string): void {
   if (anticipees.has(chemin)) return;
   const reponse = suivreLecture(envoyerRequete(chemin));
   reponse.catch(() => undefined);
-  anticipees.set(chemin, { jeton: lireJetonPage(), debut: Date.now(), reponse });
+  noterAnticipee(chemin, { jeton: lireJetonPage(), debut: Date.now(), reponse });
 }
 
 export function lireApi<T = unknown>(chemin: string): Promise<T> {
   const anticipee = anticipees.get(chemin);
   if (anticipee) {
     anticipees.delete(chemin);
-    const recente = Date.now() - anticipee.debut < DUREE_ANTICIPATION_MS;
-    if (recente && anticipee.jeton === lireJetonPage()) return anticipee.reponse as Promise<T>;
+    if (servable(anticipee)) return anticipee.reponse as Promise<T>;
   }
   return suivreLecture(envoyerRequete<T>(chemin));
 }
@@ -345,7 +380,7 @@ export function reprendreLecturesDemarrees(): void {
     if (anticipees.has(chemin)) continue;
     const lecture = suivreLecture(recevoir(chemin, {}, reponse));
     lecture.catch(() => undefined);
-    anticipees.set(chemin, { jeton: demarrage.jeton, debut: demarrage.debut, reponse: lecture });
+    noterAnticipee(chemin, { jeton: demarrage.jeton, debut: demarrage.debut, reponse: lecture });
   }
 }
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CLE_SESSION_PUSH, ecrireBasePush, idbLire } from './notifications/basePush';
 import './notifications/push';
 import { peut } from './droits';
-import { lireApi } from './requetes';
+import { anticiperLecture, lecturesAnticipeesArrivees, lireApi } from './requetes';
 import {
   determinerTheme,
   FournisseurSession,
@@ -39,6 +39,17 @@ describe('chargement de la session', () => {
     t.connecter('responsable@orvane.test');
     render(<FournisseurSession><Sonde /></FournisseurSession>);
     expect(await screen.findByText(/^compte /)).toHaveTextContent('compte Brice');
+  });
+
+  it('une lecture de /auth/moi déjà arrivée donne le compte dès le premier dessin, sans relire', async () => {
+    const t = installerService();
+    t.connecter('responsable@orvane.test');
+    anticiperLecture('/auth/moi');
+    await lecturesAnticipeesArrivees();
+    render(<FournisseurSession><Sonde /></FournisseurSession>);
+    expect(screen.getByText(/^compte /)).toHaveTextContent('compte Brice');
+    await act(async () => undefined);
+    expect(t.requetes.filter((r) => r.chemin.endsWith('/auth/moi'))).toHaveLength(1);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { lireApi, ErreurApi, estErreurPerimee } from './requetes';
+import { lireApi, ErreurApi, estErreurPerimee, lectureArrivee } from './requetes';
 import { adopterJetonStocke, CLE_JETON, ecrireJeton, lireJeton, lireJetonPage, retirerJeton } from './stockage';
 import { PALETTE, type CouleurKit } from './kit/palette';
 import { lireDrapeau } from './lecteurs';
@@ -125,8 +125,11 @@ export interface ValeurSession {
 export const ContexteSession = createContext<ValeurSession | null>(null);
 
 export function FournisseurSession({ children }: { children: ReactNode }) {
-  const [session, setSession] = useState<Compte | null>(null);
-  const [chargement, setChargement] = useState(true);
+  // The session read the page started with, when its answer is already in: the first drawing knows the account.
+  const [arrivee] = useState(() => (lireJetonPage() ? lectureArrivee('/auth/moi') : undefined));
+  const [session, setSession] = useState<Compte | null>(() => (arrivee ? normaliserCompte(arrivee.valeur) : null));
+  const [chargement, setChargement] = useState(arrivee === undefined);
+  const dejaLue = useRef(arrivee !== undefined);
   // Only the newest load may set the session: a sign-out or a newer load supersedes older answers.
   const generation = useRef(0);
 
@@ -177,7 +180,10 @@ export function FournisseurSession({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (dejaLue.current) {
+      dejaLue.current = false;
+      return;
+    }
     void recharger();
   }, [recharger]);
 

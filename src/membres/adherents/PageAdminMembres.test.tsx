@@ -3,7 +3,8 @@ import type userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { afficherEcran } from '../../test/ecran';
 import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
-import { construireRequeteAnnuaire, lireAnnuaire } from './api';
+import { lecturesAnticipeesArrivees } from '../../core/requetes';
+import { annuaireArrive, anticiperAnnuaire, construireRequeteAnnuaire, lireAnnuaire } from './api';
 import { choisirPhotoAdherent, TAILLE_MAX_PHOTO } from './FormulaireAdherent';
 import { PageAdminMembres } from './index';
 import { FILTRES_VIDES } from './types';
@@ -48,14 +49,36 @@ describe('requête de l’annuaire', () => {
 });
 
 describe('lecture d’un long annuaire', () => {
-  it('garde chaque membre dans l’ordre de la réponse, par-delà les tranches, et écarte ce qui n’est pas un membre', async () => {
+  it.each([
+    ['lu par tranches', () => lireAnnuaire(FILTRES_VIDES)],
+    [
+      'lu d’avance et déjà arrivé',
+      async () => {
+        anticiperAnnuaire();
+        await lecturesAnticipeesArrivees();
+        return annuaireArrive(FILTRES_VIDES)!;
+      },
+    ],
+  ])('%s, garde chaque membre dans l’ordre de la réponse et écarte ce qui n’est pas un membre', async (_cas, lire) => {
     const bruts: unknown[] = Array.from({ length: 1201 }, (_, i) => ({ id: i + 1, nom: `Nom${i + 1}`, est_responsable: i === 1000 ? '1' : 0 }));
     bruts.splice(700, 0, 'pas un membre', null);
     vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ ok: true, data: { adherents: bruts, compteurs: { en_attente: '3' } } }))));
-    const { adherents, enAttente } = await lireAnnuaire(FILTRES_VIDES);
+    const { adherents, enAttente } = await lire();
     expect(adherents.map((a) => a.id)).toEqual(Array.from({ length: 1201 }, (_, i) => i + 1));
     expect(adherents[1000]).toMatchObject({ nom: 'Nom1001', est_responsable: true, prenom: '' });
     expect(enAttente).toBe(3);
+  });
+
+  it('un annuaire lu d’avance et déjà arrivé est dessiné dès le premier rendu, sans être relu', async () => {
+    const t = installerService();
+    t.connecter(SUPER);
+    anticiperAnnuaire();
+    await lecturesAnticipeesArrivees();
+    afficherEcran(<PageAdminMembres />, { chemin: '/admin/membres', service: t });
+    expect(lignes().length).toBeGreaterThan(0);
+    expect(screen.getByText(/affichés/)).toHaveTextContent(`${t.service.magasin.adherents.length} affichés`);
+    await waitFor(() => expect(screen.getByRole('tab', { name: /Membres suspendus/ })).toBeInTheDocument());
+    expect(lecturesAnnuaire(t)).toHaveLength(1);
   });
 });
 

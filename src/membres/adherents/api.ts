@@ -1,5 +1,5 @@
 import { lireId, lireListe, lireListeDe, lireNombre, lireNonNul, lireObjet, lireTexte, lireTexteOuNul } from '../../core/lecteurs';
-import { anticiperLecture, envoyerApi, lireApi, modifierApi, supprimerApi, telechargerFichier, televerserApi } from '../../core/requetes';
+import { anticiperLecture, envoyerApi, lectureArrivee, lireApi, modifierApi, supprimerApi, telechargerFichier, televerserApi } from '../../core/requetes';
 import { FILTRES_VIDES, type Adherent, type FicheAdherent, type FiltresAnnuaire, type ReponseAnnuaire } from './types';
 
 function lireAdherentBrut(brut: Record<string, unknown>): Adherent {
@@ -57,12 +57,19 @@ async function lireAdherentsParTranches(valeur: unknown): Promise<Adherent[]> {
   return adherents;
 }
 
+const lireEnAttente = (reponse: Record<string, unknown> | null) => lireNombre(lireObjet(reponse?.compteurs)?.en_attente);
+
 export async function lireAnnuaire(filtres: FiltresAnnuaire): Promise<ReponseAnnuaire> {
   const reponse = lireObjet(await lireApi<unknown>(cheminAnnuaire(filtres)));
-  return {
-    adherents: await lireAdherentsParTranches(reponse?.adherents),
-    enAttente: lireNombre(lireObjet(reponse?.compteurs)?.en_attente),
-  };
+  return { adherents: await lireAdherentsParTranches(reponse?.adherents), enAttente: lireEnAttente(reponse) };
+}
+
+/** The directory read ahead of the page, when its answer is already in: shaped at once, for the page's first drawing. */
+export function annuaireArrive(filtres: FiltresAnnuaire): ReponseAnnuaire | undefined {
+  const arrivee = lectureArrivee(cheminAnnuaire(filtres));
+  if (!arrivee) return undefined;
+  const reponse = lireObjet(arrivee.valeur);
+  return { adherents: lireListeDe(lireListe(reponse?.adherents), lireAdherentBrut), enAttente: lireEnAttente(reponse) };
 }
 
 export async function lireAdherent(id: Adherent['id']): Promise<Adherent> {

@@ -1,5 +1,5 @@
 import { useLecture } from '../../core/lecture';
-import { construireRequeteAnnuaire, lireAnnuaire } from './api';
+import { annuaireArrive, construireRequeteAnnuaire, lireAnnuaire } from './api';
 import type { FiltresAnnuaire } from './types';
 
 /**
@@ -7,6 +7,10 @@ import type { FiltresAnnuaire } from './types';
  * only the answer of the last filters asked is shown.
  */
 export function useAnnuaire(filtres: FiltresAnnuaire) {
-  const { donnees: reponse, erreur, charger: recharger } = useLecture(() => lireAnnuaire(filtres), construireRequeteAnnuaire(filtres));
+  const { donnees: reponse, erreur, charger: recharger } = useLecture(
+    () => lireAnnuaire(filtres),
+    construireRequeteAnnuaire(filtres),
+    () => annuaireArrive(filtres),
+  );
   return { reponse, erreur, recharger };
 }
