@@ -112,7 +112,10 @@ function Fenetre({ adherents, actions, haut }: PropsListeFenetree & { haut: numb
     // drawing them again, all at once, once the size is observed.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     rangeExtractor: plage,
-    getItemKey: (index) => String(adherents[index]!.id),
+    // Sizes are kept by place, as the rows are: a row given to another member keeps its element, whose size
+    // the resize observer follows. Kept by member, a row would take the size its new member had when last
+    // drawn, perhaps at another width, and no resize would come to correct it.
+    getItemKey: (index) => index,
   });
 
   // Rows are kept by place, so a new answer rewrites the rows in view instead of building them again; the
