@@ -61,7 +61,8 @@ test('un second onglet se déconnecte, puis connecte d’autres comptes : le pre
   await expect(page.getByRole('button', { name: 'Accéder à mon espace' })).toBeVisible();
   expect(await ecrituresDuPremier()).toEqual([]);
   expect(await jetonStocke(page)).toBeNull();
-  expect((await lireRegistrePush(page))?.jwt).toBeUndefined();
+  // The signing-out tab removes it from the shared record once its sign-out is done.
+  await expect.poll(async () => (await lireRegistrePush(page))?.jwt).toBeUndefined();
 
   // Another account signs in there: the first tab starts again under it, and so does the push record.
   await seConnecter(second, 'responsable@orvane.test');

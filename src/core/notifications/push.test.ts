@@ -46,6 +46,16 @@ describe('base partagée et enregistrement « session »', () => {
     expect(await idbLire(CLE_SESSION_PUSH)).toEqual({ dernierId: 4 });
   });
 
+  it('une déconnexion venue avant que l’écriture du jeton de la coque n’atteigne le registre l’emporte', async () => {
+    await viderBase();
+    ecrireJeton('jeton-1');
+    activerPushWeb();
+    // Signed out before the shell's write reaches the record: there was nothing yet to remove.
+    ecrireJeton(null);
+    await new Promise((fin) => setTimeout(fin, 50));
+    expect(await idbLire(CLE_SESSION_PUSH)).toBeNull();
+  });
+
   it.each([
     ['le dernier id de la cloche et le jeton de la coque', { dernierId: 2 }, () => [memoriserDernierIdPush(5), ecrireJwtPush('j')], { dernierId: 5, jwt: 'j' }],
     ['la déconnexion et le dernier id', { jwt: 'a', dernierId: 3 }, () => [retirerJwtPush('a'), memoriserDernierIdPush(9)], { dernierId: 9 }],

@@ -27,9 +27,12 @@ export async function memoriserDernierIdPush(id: unknown): Promise<void> {
   await modifierSessionPush((session) => (valeur > (Number(session.dernierId) || 0) ? { ...session, dernierId: valeur } : undefined));
 }
 
-/** The worker reads the feed with this token; written whenever the signed-in shell is shown. */
-export async function ecrireJwtPush(jeton: string): Promise<void> {
-  await modifierSessionPush((session) => (session.jwt !== jeton ? { ...session, jwt: jeton } : undefined));
+/**
+ * The worker reads the feed with this token; written whenever the signed-in shell is shown. `valable` is asked
+ * again once the record is open: a sign-out may have come meanwhile, and removed it first.
+ */
+export async function ecrireJwtPush(jeton: string, valable: () => boolean = () => true): Promise<void> {
+  await modifierSessionPush((session) => (session.jwt !== jeton && valable() ? { ...session, jwt: jeton } : undefined));
 }
 
 /** The page's token, unless another tab has stored another one since: that tab writes its own. */
@@ -66,7 +69,7 @@ function doitInstallerIci(): boolean {
 function activerPushWebNavigateur(): void {
   inscrireTravailleur().catch(() => undefined);
   const jeton = jetonDuRegistre();
-  if (jeton) void ecrireJwtPush(jeton);
+  if (jeton) void ecrireJwtPush(jeton, () => jetonDuRegistre() === jeton);
 }
 
 async function lireEtatPushNavigateur(): Promise<EtatPush> {
@@ -101,7 +104,7 @@ async function abonnerPushNavigateur(): Promise<void> {
       (await inscription.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: octetsBase64Url(cle) }));
     await enregistrerAbonnementPush(abonnement.toJSON());
     const jeton = jetonDuRegistre();
-    if (jeton) await ecrireJwtPush(jeton);
+    if (jeton) await ecrireJwtPush(jeton, () => jetonDuRegistre() === jeton);
   } catch (erreur) {
     // The web service's refusals are French already; the platform's are not.
     if (erreur instanceof ErreurApi) throw erreur;
