@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useAction } from './action';
 import { useChargement, useDerniereDemande, useLecture } from './lecture';
-import { anticiperLecture, ErreurApi, lecturesAnticipeesArrivees } from './requetes';
+import { anticiperLecture, ErreurApi, lecturesTerminees } from './requetes';
 import { installerService } from '../test/serviceEnProcessus';
 
 function differe<T>() {
@@ -78,7 +78,7 @@ describe('useLecture', () => {
     const t = installerService();
     t.connecter('membre@orvane.test');
     anticiperLecture('/notifications');
-    await lecturesAnticipeesArrivees();
+    await lecturesTerminees();
     const { result } = renderHook(() => useChargement('/notifications', (brut) => ({ forme: brut !== null })));
     expect(result.current).toMatchObject({ donnees: { forme: true }, enCours: false });
     await act(async () => undefined);

@@ -18,7 +18,7 @@ import {
   nettoyerNomFichier,
   estErreurPerimee,
   lectureArrivee,
-  lecturesAnticipeesArrivees,
+  lecturesTerminees,
 } from './requetes';
 import { CLE_JETON, ecrireJeton, lireCache, PREFIXE_CACHE, reinitialiserJetonPage } from './stockage';
 import { installerService } from '../test/serviceEnProcessus';
@@ -219,7 +219,7 @@ describe('lecture anticipée', () => {
     const t = installerService();
     t.connecter('membre@orvane.test');
     anticiperLecture('/notifications');
-    await lecturesAnticipeesArrivees();
+    await lecturesTerminees();
     entreDeux(t);
     expect(lectureArrivee('/notifications')).toBeUndefined();
     await lireApi('/notifications');
@@ -231,19 +231,19 @@ describe('lecture anticipée', () => {
     t.connecter('membre@orvane.test');
     anticiperLecture('/notifications');
     expect(lectureArrivee('/notifications')).toBeUndefined();
-    await lecturesAnticipeesArrivees();
+    await lecturesTerminees();
     const arrivee = lectureArrivee('/notifications');
     expect(lectureArrivee('/notifications')).toBeUndefined();
     expect(arrivee?.valeur).toEqual(await lireApi('/notifications'));
     expect(lecturesDe(t, '/notifications')).toBe(2);
   });
 
-  it('l’attente des lectures anticipées finit aussi sur un échec, qui ne sert pas', async () => {
+  it('une lecture anticipée en échec ne sert pas au premier dessin', async () => {
     const t = installerService();
     t.connecter('membre@orvane.test');
     t.couperReseau();
     anticiperLecture('/notifications');
-    await expect(lecturesAnticipeesArrivees()).resolves.toBeUndefined();
+    await lecturesTerminees();
     expect(lectureArrivee('/notifications')).toBeUndefined();
   });
 });

@@ -176,10 +176,6 @@ export function lectureArrivee<T = unknown>(chemin: string): { valeur: T } | und
   return anticipee.arrivee as { valeur: T };
 }
 
-/** Settles once every early read under way has its answer or its failure. */
-export function lecturesAnticipeesArrivees(): Promise<void> {
-  return Promise.all([...anticipees.values()].map((a) => a.reponse.catch(() => undefined))).then(() => undefined);
-}
 
 /**
  * Starts a screen's first read while its code still loads: the screen's own read of the same path, if

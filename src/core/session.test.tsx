@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CLE_SESSION_PUSH, ecrireBasePush, idbLire } from './notifications/basePush';
 import './notifications/push';
 import { peut } from './droits';
-import { anticiperLecture, lecturesAnticipeesArrivees, lireApi } from './requetes';
+import { anticiperLecture, lecturesTerminees, lireApi } from './requetes';
 import {
   determinerTheme,
   FournisseurSession,
@@ -45,7 +45,7 @@ describe('chargement de la session', () => {
     const t = installerService();
     t.connecter('responsable@orvane.test');
     anticiperLecture('/auth/moi');
-    await lecturesAnticipeesArrivees();
+    await lecturesTerminees();
     render(<FournisseurSession><Sonde /></FournisseurSession>);
     expect(screen.getByText(/^compte /)).toHaveTextContent('compte Brice');
     await act(async () => undefined);

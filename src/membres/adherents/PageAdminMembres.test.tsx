@@ -3,7 +3,7 @@ import type userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { afficherEcran } from '../../test/ecran';
 import { installerService, type ServiceDeTest } from '../../test/serviceEnProcessus';
-import { lecturesAnticipeesArrivees } from '../../core/requetes';
+import { lecturesTerminees } from '../../core/requetes';
 import { annuaireArrive, anticiperAnnuaire, construireRequeteAnnuaire, lireAnnuaire } from './api';
 import { choisirPhotoAdherent, TAILLE_MAX_PHOTO } from './FormulaireAdherent';
 import { PageAdminMembres } from './index';
@@ -55,7 +55,7 @@ describe('lecture d’un long annuaire', () => {
       'lu d’avance et déjà arrivé',
       async () => {
         anticiperAnnuaire();
-        await lecturesAnticipeesArrivees();
+        await lecturesTerminees();
         return annuaireArrive(FILTRES_VIDES)!;
       },
     ],
@@ -73,7 +73,7 @@ describe('lecture d’un long annuaire', () => {
     const t = installerService();
     t.connecter(SUPER);
     anticiperAnnuaire();
-    await lecturesAnticipeesArrivees();
+    await lecturesTerminees();
     afficherEcran(<PageAdminMembres />, { chemin: '/admin/membres', service: t });
     expect(lignes().length).toBeGreaterThan(0);
     expect(screen.getByText(/affichés/)).toHaveTextContent(`${t.service.magasin.adherents.length} affichés`);
