@@ -2,7 +2,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { CLE_SESSION_PUSH, ecrireBasePush, idbLire } from './notifications/basePush';
-import './notifications/push';
+import './notifications/differes';
 import { peut } from './droits';
 import { anticiperLecture, lecturesTerminees, lireApi } from './requetes';
 import {
@@ -219,6 +219,16 @@ describe('les autres onglets', () => {
     const rechargement = vi.spyOn(suiviOnglets, 'rechargerPage').mockImplementation(() => undefined);
     act(() => autreOnglet('jeton-de-l-autre-onglet'));
     expect(rechargement).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  it('se déconnecter retire son jeton du registre du push, même avant que le code du push ne soit chargé', async () => {
+    const t = installerService();
+    const jeton = t.connecter('membre@orvane.test');
+    await ecrireBasePush(CLE_SESSION_PUSH, { jwt: jeton, dernierId: 2 });
+    const utilisateur = userEvent.setup();
+    render(<FournisseurSession><Commandes /><Sonde /></FournisseurSession>);
+    await utilisateur.click(await screen.findByRole('button', { name: 'Se déconnecter' }));
+    await waitFor(async () => expect(await idbLire(CLE_SESSION_PUSH)).toEqual({ dernierId: 2 }));
   });
 
   it('se déconnecter ne retire jamais le jeton qu’un autre onglet vient d’écrire, ni dans le registre du push', async () => {

@@ -6,6 +6,7 @@ import { FournisseurSession, useSession } from '../session';
 import { lireJeton } from '../stockage';
 import { installerService } from '../../test/serviceEnProcessus';
 import { CLE_SESSION_PUSH, ecrireBasePush, idbLire } from './basePush';
+import './differes';
 import { installerFauxPont, retirerFauxPont } from './fauxPont';
 import { CLE_DERNIER_ID_NOTIF, initialiserNotificationsMobiles, reinitialiserNotificationsMobiles } from './mobiles';
 import { activerPushWeb } from './push';

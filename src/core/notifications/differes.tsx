@@ -4,6 +4,7 @@
  */
 
 import { lazy, Suspense } from 'react';
+import { enregistrerTacheDeconnexion } from '../session';
 
 const Cloche = lazy(() => import('./ClocheNotifications').then((m) => ({ default: m.ClocheNotifications })));
 
@@ -19,6 +20,14 @@ export function ClocheNotificationsDifferee() {
 export function initialiserNotificationsMobilesDifferee(): Promise<void> {
   return import('./mobiles').then((m) => m.initialiserNotificationsMobiles());
 }
+
+/*
+ * Registered with the shell, not by the code they load: a sign-out made before that code has come in this
+ * page must still take the token from the worker's record (another page may have written it) and from the
+ * phone's runner (an earlier start of the application may have given it).
+ */
+enregistrerTacheDeconnexion((jeton) => import('./push').then((m) => m.retirerJwtPush(jeton)));
+enregistrerTacheDeconnexion(() => import('./mobiles').then((m) => m.oublierCompteMobile()));
 
 export function activerPushWebDifferee(): Promise<void> {
   return import('./push').then((m) => m.activerPushWeb());

@@ -2,7 +2,6 @@
 
 import { CONFIG_ACTIVE, URL_API } from '../config';
 import { chargerPluginsNotifications, type CanalNotifications } from '../pont';
-import { enregistrerTacheDeconnexion } from '../session';
 import { lireJeton } from '../stockage';
 import { lireNouvellesNotifications } from './api';
 import { CANAL_NOTIFICATIONS, EVENEMENT_ENREGISTRER_JETON, labelRunner, preparerLot } from './regles';
@@ -107,8 +106,6 @@ export async function oublierCompteMobile(): Promise<void> {
     // Nothing to tell the user; the web build has no runner at all.
   }
 }
-
-enregistrerTacheDeconnexion(oublierCompteMobile);
 
 /** Tests start each case from a fresh page. */
 export function reinitialiserNotificationsMobiles(): void {

@@ -3,7 +3,6 @@
 import { BUILD_NATIF } from '../config';
 import { PORTEE_TRAVAILLEUR, inscrireTravailleur } from '../inscriptionTravailleur';
 import { ErreurApi } from '../requetes';
-import { enregistrerTacheDeconnexion } from '../session';
 import { lireJeton, lireJetonPage } from '../stockage';
 import { enregistrerAbonnementPush, lireCleVapid } from './api';
 import { modifierSessionPush } from './basePush';
@@ -49,8 +48,6 @@ export async function retirerJwtPush(jeton: string | null): Promise<void> {
     return reste;
   });
 }
-
-enregistrerTacheDeconnexion(retirerJwtPush);
 
 function pushDisponible(): boolean {
   return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof window !== 'undefined' && 'PushManager' in window && 'Notification' in window;
