@@ -1,7 +1,8 @@
-import { Link, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { CompteurBadge, IconeTableauBord } from '../kit';
 import { calculerCleBadge, type EntreeNavigation } from '../navigation';
 import type { Compte } from '../session';
+import { useLiensCoque } from './liens';
 import { choisirOnglets, compterMenu, estCourant } from './onglets';
 
 export const ID_MENU_SERVICES = 'menu-services';
@@ -19,6 +20,7 @@ const CLASSE_ONGLET = 'relative flex min-h-14 flex-col items-center justify-cent
 
 export function BarreOnglets({ session, mobile, principal, badges, onOuvrir, ouvert }: Proprietes) {
   const { pathname } = useLocation();
+  const lien = useLiensCoque();
   const onglets = choisirOnglets(session, mobile);
   const totalMenu = compterMenu(principal, onglets, badges);
 
@@ -32,8 +34,8 @@ export function BarreOnglets({ session, mobile, principal, badges, onOuvrir, ouv
           const choisi = !ouvert && estCourant(vers, pathname);
           return (
             <li key={vers}>
-              <Link
-                to={vers}
+              <a
+                {...lien(vers)}
                 aria-current={choisi ? 'page' : undefined}
                 className={`${CLASSE_ONGLET} ${choisi ? 'text-bleu' : 'text-gris'}`}
               >
@@ -42,7 +44,7 @@ export function BarreOnglets({ session, mobile, principal, badges, onOuvrir, ouv
                 <span className="absolute top-1 left-1/2 ml-1.5">
                   <CompteurBadge nombre={badges[calculerCleBadge(vers)]} />
                 </span>
-              </Link>
+              </a>
             </li>
           );
         })}

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState } from 'react';
-import { Link, useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { adressePublique } from '../config';
 import { DIMENSIONS_LOGO } from '../constantes';
 import { Avatar, CompteurBadge, IconeSortie } from '../kit';
@@ -14,6 +14,8 @@ import { estBloqueParSuspension, useEmplacementsCoque } from './emplacements';
 import { InvitationMiseAJour } from './InvitationMiseAJour';
 import { MenuServices } from './MenuServices';
 import { estCourant } from './onglets';
+import { useEcranLarge } from './largeur';
+import { useLiensCoque } from './liens';
 
 export const LOGO_APPLI = adressePublique('logo-dedudediro.png');
 
@@ -47,6 +49,8 @@ function Coque({ session, deconnecter }: { session: Compte; deconnecter: () => v
   const { rubriques, dernier_id } = useBadges(affiche ? session : null);
   const [menuOuvert, setMenuOuvert] = useState(false);
   const espace = libelleEspace(session);
+  const large = useEcranLarge();
+  const lien = useLiensCoque();
 
   useEffect(() => {
     if (!affiche) return;
@@ -79,19 +83,20 @@ function Coque({ session, deconnecter }: { session: Compte; deconnecter: () => v
     <div className="min-h-screen bg-fond text-encre">
       <EcranDemarrage logo={LOGO_APPLI} />
 
+      {large !== false && (
       <aside className="fixed inset-y-0 left-0 z-20 hidden w-60 flex-col border-r border-ligne bg-white md:flex">
-        <Link to="/" className="flex flex-col items-start gap-2 px-5 pt-5 pb-4">
+        <a {...lien('/')} className="flex flex-col items-start gap-2 px-5 pt-5 pb-4">
           <img src={LOGO_APPLI} alt="ORVANE-TECH" {...DIMENSIONS_LOGO} className="h-11 w-auto" />
           <span className={`text-[11px] font-bold tracking-[0.2em] uppercase ${theme.texte}`}>{espace}</span>
-        </Link>
+        </a>
         <nav aria-label="Navigation principale" className="min-h-0 flex-1 overflow-y-auto px-3 pb-3">
           <ul className="flex flex-col gap-0.5">
             {principal.map(({ vers, libelle, Icone }) => {
               const courant = estCourant(vers, pathname);
               return (
                 <li key={`${vers}:${libelle}`}>
-                  <Link
-                    to={vers}
+                  <a
+                    {...lien(vers)}
                     aria-current={courant ? 'page' : undefined}
                     className={`flex min-h-10 items-center gap-3 rounded-xl px-3 text-sm font-semibold ${
                       courant ? `${theme.pale} ${theme.texte}` : 'text-gris hover:bg-fond hover:text-encre'
@@ -100,7 +105,7 @@ function Coque({ session, deconnecter }: { session: Compte; deconnecter: () => v
                     <Icone width={16} height={16} aria-hidden="true" />
                     <span className="min-w-0 flex-1 truncate">{libelle}</span>
                     <CompteurBadge nombre={rubriques[calculerCleBadge(vers)]} />
-                  </Link>
+                  </a>
                 </li>
               );
             })}
@@ -123,6 +128,7 @@ function Coque({ session, deconnecter }: { session: Compte; deconnecter: () => v
           </button>
         </div>
       </aside>
+      )}
 
       <div className="pb-20 md:pb-8 md:pl-60">
         {RappelsAppel && (
@@ -132,13 +138,13 @@ function Coque({ session, deconnecter }: { session: Compte; deconnecter: () => v
         )}
         <BandeauHorsLigne />
         <header className="sticky top-0 z-10 flex h-16 items-center justify-between gap-3 border-b border-ligne bg-white/95 px-4 backdrop-blur md:h-14 md:px-6">
-          <Link to="/" className="flex min-w-0 items-center gap-2 md:hidden">
+          <a {...lien('/')} className="flex min-w-0 items-center gap-2 md:hidden">
             <img src={LOGO_APPLI} alt="" {...DIMENSIONS_LOGO} className="h-8 w-auto" />
             <span className="min-w-0">
               <span className="block text-sm font-bold text-encre">ORVANE-TECH</span>
               <span className={`block truncate text-[10px] font-bold tracking-[0.16em] uppercase ${theme.texte}`}>{espace}</span>
             </span>
-          </Link>
+          </a>
           <span className="hidden items-center gap-2 rounded-full bg-fond px-3 py-1 text-xs font-semibold text-encre md:inline-flex">
             <span aria-hidden="true" className={`h-2 w-2 rounded-full ${theme.fond}`} />
             {theme.nom}
@@ -152,9 +158,9 @@ function Coque({ session, deconnecter }: { session: Compte; deconnecter: () => v
               ) : (
                 <span aria-hidden="true" className="inline-block h-10 w-10" />
               ))}
-            <Link to="/profil" aria-label="Mon compte" className="rounded-xl md:hidden">
+            <a {...lien('/profil')} aria-label="Mon compte" className="rounded-xl md:hidden">
               <Avatar nom={session.nom} photo={session.photo ?? undefined} taille="sm" />
-            </Link>
+            </a>
           </div>
         </header>
         <main className="mx-auto w-full max-w-5xl px-4 py-5 md:px-6">
@@ -172,7 +178,9 @@ function Coque({ session, deconnecter }: { session: Compte; deconnecter: () => v
         />
       </div>
 
-      <BarreOnglets session={session} mobile={mobile} principal={principal} badges={rubriques} onOuvrir={ouvrirMenu} ouvert={menuOuvert} />
+      {large !== true && (
+        <BarreOnglets session={session} mobile={mobile} principal={principal} badges={rubriques} onOuvrir={ouvrirMenu} ouvert={menuOuvert} />
+      )}
 
       {suspendu && EcranSuspension && (
         <Suspense fallback={null}>

@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazy, useEffect, type JSX } from 'react';
 import { Link, Route, Routes } from 'react-router';
@@ -11,6 +11,7 @@ import { useLecture } from '../lecture';
 import { lireApi } from '../requetes';
 import { lireJeton } from '../stockage';
 import { FournisseurEmplacementsCoque, type EmplacementsCoque } from './emplacements';
+import { REQUETE_ECRAN_LARGE } from './largeur';
 // Loaded up front, so the guard's lazy import does not race the first test's timeouts.
 import './CoqueApplication';
 
@@ -62,6 +63,26 @@ function compteurs(t: ServiceDeTest, rubriques: Record<string, unknown>, dernier
 }
 
 const barre = () => screen.getByRole('navigation', { name: 'Navigation mobile' });
+
+/** The screen's width as the stylesheet's breakpoints see it; the returned function changes it. */
+function largeurEcran(depart: { large: boolean; telephone?: boolean }) {
+  const etat = { ...depart };
+  const ecouteurs = new Set<() => void>();
+  const liste = (requete: string) =>
+    ({
+      get matches() {
+        if (requete === REQUETE_ECRAN_LARGE) return etat.large;
+        return requete === '(max-width: 767px)' && etat.telephone === true;
+      },
+      addEventListener: (_type: string, ecouteur: () => void) => ecouteurs.add(ecouteur),
+      removeEventListener: (_type: string, ecouteur: () => void) => ecouteurs.delete(ecouteur),
+    }) as unknown as MediaQueryList;
+  vi.stubGlobal('matchMedia', liste);
+  return (large: boolean) => {
+    etat.large = large;
+    act(() => ecouteurs.forEach((ecouteur) => ecouteur()));
+  };
+}
 
 describe('barre d’onglets', () => {
   it('un membre a Accueil, Présences, Activité, Webmail et Menu, qui additionne le reste de sa liste', async () => {
@@ -201,14 +222,14 @@ describe('coque', () => {
 
   it('chaque logo dit sa taille, celle du fichier, pour que rien ne bouge à son arrivée', async () => {
     // A phone's width, where the start screen shows too.
-    vi.stubGlobal('matchMedia', (requete: string) => ({ matches: requete === '(max-width: 767px)' }) as MediaQueryList);
+    largeurEcran({ large: false, telephone: true });
     installer().connecter('membre@orvane.test');
     afficher('/');
     await screen.findByRole('heading', { name: 'Accueil' });
     expect(screen.getByRole('region', { name: 'Démarrage ORVANE-TECH' })).toBeInTheDocument();
     const logos = [...document.querySelectorAll('img')].filter((img) => img.getAttribute('src')?.endsWith('/logo-dedudediro.png'));
-    // The start screen, the side bar and the phone's header.
-    expect(logos).toHaveLength(3);
+    // The start screen and the phone's header; the side bar is not drawn at this width.
+    expect(logos).toHaveLength(2);
     for (const logo of logos) expect([logo.getAttribute('width'), logo.getAttribute('height')]).toEqual([String(DIMENSIONS_LOGO.width), String(DIMENSIONS_LOGO.height)]);
   });
 
@@ -349,6 +370,34 @@ describe('coque', () => {
     expect(EcranSuspension.mock.calls.at(-1)?.[0]).toMatchObject({ suspension: { type_suspension: 'absences' } });
     await userEvent.setup().click(within(ecran).getByRole('button', { name: 'Sortir' }));
     expect(await screen.findByRole('heading', { name: 'Connexion' })).toBeInTheDocument();
+  });
+
+  it('ne dessine que la navigation de sa largeur, et passe à l’autre quand la fenêtre change', async () => {
+    const elargir = largeurEcran({ large: false });
+    installer().connecter('membre@orvane.test');
+    afficher('/');
+    await screen.findByRole('heading', { name: 'Accueil' });
+    expect(barre()).toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'Navigation principale' })).not.toBeInTheDocument();
+    elargir(true);
+    expect(screen.getByRole('navigation', { name: 'Navigation principale' })).toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'Navigation mobile' })).not.toBeInTheDocument();
+    elargir(false);
+    expect(barre()).toBeInTheDocument();
+  });
+
+  it('ses liens mènent à leur page dans l’application et marquent la page ouverte', async () => {
+    largeurEcran({ large: true });
+    installer().connecter('membre@orvane.test');
+    afficher('/');
+    await screen.findByRole('heading', { name: 'Accueil' });
+    const navigation = screen.getByRole('navigation', { name: 'Navigation principale' });
+    const finances = within(navigation).getByRole('link', { name: /^Mes finances/ });
+    expect(finances).toHaveAttribute('href', '/finances');
+    expect(finances).not.toHaveAttribute('aria-current');
+    await userEvent.setup().click(finances);
+    expect(await screen.findByRole('heading', { name: 'Autre page' })).toBeInTheDocument();
+    expect(within(navigation).getByRole('link', { name: /^Mes finances/ })).toHaveAttribute('aria-current', 'page');
   });
 
   it('l’écran de suspension suit les changements de route', async () => {
