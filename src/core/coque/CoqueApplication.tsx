@@ -12,10 +12,10 @@ import { BarreOnglets } from './BarreOnglets';
 import { EcranDemarrage } from './EcranDemarrage';
 import { estBloqueParSuspension, useEmplacementsCoque } from './emplacements';
 import { InvitationMiseAJour } from './InvitationMiseAJour';
-import { MenuServices } from './MenuServices';
-import { estCourant } from './onglets';
 import { useEcranLarge } from './largeur';
 import { useLiensCoque } from './liens';
+import { MenuServices } from './MenuServices';
+import { estCourant } from './onglets';
 
 export const LOGO_APPLI = adressePublique('logo-dedudediro.png');
 
@@ -84,50 +84,50 @@ function Coque({ session, deconnecter }: { session: Compte; deconnecter: () => v
       <EcranDemarrage logo={LOGO_APPLI} />
 
       {large !== false && (
-      <aside className="fixed inset-y-0 left-0 z-20 hidden w-60 flex-col border-r border-ligne bg-white md:flex">
-        <a {...lien('/')} className="flex flex-col items-start gap-2 px-5 pt-5 pb-4">
-          <img src={LOGO_APPLI} alt="ORVANE-TECH" {...DIMENSIONS_LOGO} className="h-11 w-auto" />
-          <span className={`text-[11px] font-bold tracking-[0.2em] uppercase ${theme.texte}`}>{espace}</span>
-        </a>
-        <nav aria-label="Navigation principale" className="min-h-0 flex-1 overflow-y-auto px-3 pb-3">
-          <ul className="flex flex-col gap-0.5">
-            {principal.map(({ vers, libelle, Icone }) => {
-              const courant = estCourant(vers, pathname);
-              return (
-                <li key={`${vers}:${libelle}`}>
-                  <a
-                    {...lien(vers)}
-                    aria-current={courant ? 'page' : undefined}
-                    className={`flex min-h-10 items-center gap-3 rounded-xl px-3 text-sm font-semibold ${
-                      courant ? `${theme.pale} ${theme.texte}` : 'text-gris hover:bg-fond hover:text-encre'
-                    }`}
-                  >
-                    <Icone width={16} height={16} aria-hidden="true" />
-                    <span className="min-w-0 flex-1 truncate">{libelle}</span>
-                    <CompteurBadge nombre={rubriques[calculerCleBadge(vers)]} />
-                  </a>
-                </li>
-              );
-            })}
-          </ul>
-        </nav>
-        <div className="flex items-center gap-3 border-t border-ligne p-4">
-          <Avatar nom={session.nom} photo={session.photo ?? undefined} taille="sm" />
-          <div className="min-w-0 flex-1">
-            <p className="truncate text-sm font-bold text-encre">{session.nom}</p>
-            <p className={`truncate text-xs font-semibold ${theme.texte}`}>{theme.nom}</p>
+        <aside className="fixed inset-y-0 left-0 z-20 hidden w-60 flex-col border-r border-ligne bg-white md:flex">
+          <a {...lien('/')} className="flex flex-col items-start gap-2 px-5 pt-5 pb-4">
+            <img src={LOGO_APPLI} alt="ORVANE-TECH" {...DIMENSIONS_LOGO} className="h-11 w-auto" />
+            <span className={`text-[11px] font-bold tracking-[0.2em] uppercase ${theme.texte}`}>{espace}</span>
+          </a>
+          <nav aria-label="Navigation principale" className="min-h-0 flex-1 overflow-y-auto px-3 pb-3">
+            <ul className="flex flex-col gap-0.5">
+              {principal.map(({ vers, libelle, Icone }) => {
+                const courant = estCourant(vers, pathname);
+                return (
+                  <li key={`${vers}:${libelle}`}>
+                    <a
+                      {...lien(vers)}
+                      aria-current={courant ? 'page' : undefined}
+                      className={`flex min-h-10 items-center gap-3 rounded-xl px-3 text-sm font-semibold ${
+                        courant ? `${theme.pale} ${theme.texte}` : 'text-gris hover:bg-fond hover:text-encre'
+                      }`}
+                    >
+                      <Icone width={16} height={16} aria-hidden="true" />
+                      <span className="min-w-0 flex-1 truncate">{libelle}</span>
+                      <CompteurBadge nombre={rubriques[calculerCleBadge(vers)]} />
+                    </a>
+                  </li>
+                );
+              })}
+            </ul>
+          </nav>
+          <div className="flex items-center gap-3 border-t border-ligne p-4">
+            <Avatar nom={session.nom} photo={session.photo ?? undefined} taille="sm" />
+            <div className="min-w-0 flex-1">
+              <p className="truncate text-sm font-bold text-encre">{session.nom}</p>
+              <p className={`truncate text-xs font-semibold ${theme.texte}`}>{theme.nom}</p>
+            </div>
+            <button
+              type="button"
+              aria-label="Se déconnecter"
+              title="Se déconnecter"
+              onClick={sortir}
+              className="flex h-10 w-10 items-center justify-center rounded-xl text-gris hover:bg-rouge-pale hover:text-rouge"
+            >
+              <IconeSortie aria-hidden="true" />
+            </button>
           </div>
-          <button
-            type="button"
-            aria-label="Se déconnecter"
-            title="Se déconnecter"
-            onClick={sortir}
-            className="flex h-10 w-10 items-center justify-center rounded-xl text-gris hover:bg-rouge-pale hover:text-rouge"
-          >
-            <IconeSortie aria-hidden="true" />
-          </button>
-        </div>
-      </aside>
+        </aside>
       )}
 
       <div className="pb-20 md:pb-8 md:pl-60">
