@@ -176,7 +176,6 @@ export function lectureArrivee<T = unknown>(chemin: string): { valeur: T } | und
   return anticipee.arrivee as { valeur: T };
 }
 
-
 /**
  * Starts a screen's first read while its code still loads: the screen's own read of the same path, if
  * it comes soon enough and under the same token, takes this answer instead of asking again.
